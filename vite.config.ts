@@ -1,16 +1,20 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    rollupOptions: {
-      // The kit page is a development aid and never ships.
-      input: mode === 'production' ? { main: resolve(__dirname, 'index.html') } : undefined,
-    },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-}));
+const here = dirname(fileURLToPath(import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  const input: Record<string, string> = { main: resolve(here, 'index.html') };
+  // The kit page is a development aid: test builds carry it, the production build never does.
+  const kit = resolve(here, 'kit.html');
+  if (mode !== 'production' && existsSync(kit)) input.kit = kit;
+  return {
+    plugins: [react()],
+    build: { target: 'es2022', rollupOptions: { input } },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
