@@ -1,0 +1,49 @@
+/** The app's base styles; every colour comes from the theme's CSS variables. */
+export const BASE_CSS = `
+html, body, #root { height: 100%; margin: 0; }
+body {
+  background: var(--tt-bottle);
+  color: var(--tt-foam);
+  font-family: 'Fredoka', system-ui, sans-serif;
+  -webkit-tap-highlight-color: transparent;
+  overscroll-behavior: none;
+}
+*, *::before, *::after { box-sizing: border-box; }
+button, input, textarea, select { font: inherit; color: inherit; }
+::selection { background: var(--tt-selection); }
+input, textarea { caret-color: var(--tt-mint); accent-color: var(--tt-mint); }
+.tt-icon {
+  font-family: 'Material Symbols Rounded';
+  font-weight: normal; font-style: normal; line-height: 1; letter-spacing: normal;
+  text-transform: none; display: inline-block; white-space: nowrap; direction: ltr;
+  font-feature-settings: 'liga'; -webkit-font-smoothing: antialiased;
+  font-variation-settings: 'FILL' 0, 'wght' 500, 'GRAD' 0, 'opsz' 24;
+  user-select: none; flex: none;
+}
+.tt-press {
+  user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
+  touch-action: manipulation; cursor: pointer;
+}
+.tt-field {
+  display: block; width: 100%; margin: 0; outline: none;
+  background: var(--tt-snug); color: var(--tt-foam);
+  border: 3px solid var(--tt-felt); border-radius: 20px;
+  padding: 15px 17px; font-size: 17px; font-weight: 500; line-height: 1.35;
+}
+.tt-field:focus { border-color: var(--tt-mint); }
+.tt-field::placeholder { color: var(--tt-hint); }
+.tt-text-button {
+  background: none; border: none; padding: 10px 12px; border-radius: 20px; cursor: pointer;
+  color: var(--tt-mint); font-size: 17px; font-weight: 600;
+}
+.tt-wheel { scrollbar-width: none; }
+.tt-wheel::-webkit-scrollbar { display: none; }
+@media (prefers-reduced-motion: reduce) {
+  *, *::before, *::after {
+    animation-duration: 0s !important; animation-delay: 0s !important;
+    animation-iteration-count: 1 !important;
+    transition-duration: 0s !important; transition-delay: 0s !important;
+    scroll-behavior: auto !important;
+  }
+}
+`;

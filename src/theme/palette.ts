@@ -1,0 +1,69 @@
+import { parseArgb, toCss, type Argb } from './argb';
+
+/** Every themed colour as [dark, light], written AARRGGBB. */
+const PAIR_TEXT = {
+  bottle: ['FF150627', 'FFF0ECF6'],
+  felt: ['FF3B1F63', 'FFE2DAEE'],
+  foam: ['FFFFFFFF', 'FF13051F'],
+  snug: ['FF261140', 'FFFFFFFF'],
+  sage: ['FFA99FC2', 'FF817891'],
+  mintText: ['FF00FFD1', 'FF006D52'],
+  pinkText: ['FFFF6BBD', 'FFC8175D'],
+  amber: ['FFFFB627', 'FFC27C00'],
+  sky: ['FF4CC3FF', 'FF1A8FCC'],
+  cherry: ['FFFF4F6D', 'FFE0243F'],
+  purpleTint: ['FFC4A6FF', 'FF6A3FC4'],
+  teamB: ['FFFFFFFF', 'FF3A007F'],
+  muted: ['FF6B6580', 'FF9C94AF'],
+  tertiary: ['FFE0D8EC', 'FF6B6580'],
+  cardBorder: ['00000000', 'FFE4DDEE'],
+  chip: ['12FFFFFF', 'FFE6E0EF'],
+  chipBorder: ['1FFFFFFF', 'FFDAD1E6'],
+  tabBar: ['EB0A0313', 'F2FFFFFF'],
+  tabBarBorder: ['14FFFFFF', 'FFECE6F0'],
+  tabInactive: ['FF6B6580', 'FF8E84A3'],
+  divider: ['12FFFFFF', 'FFEEE9F4'],
+  dotOff: ['17FFFFFF', 'FFE2DAEE'],
+  groundTop: ['FF3A007F', 'FFF0ECF6'],
+  groundBottom: ['FF0A0313', 'FFF0ECF6'],
+} as const;
+
+/** Colours that are the same in both modes. */
+const FIXED_TEXT = {
+  pink: 'FFFF0090',
+  mint: 'FF00FFD1',
+  ink: 'FF0A0313',
+  white: 'FFFFFFFF',
+} as const;
+
+export type PairName = keyof typeof PAIR_TEXT;
+export type FixedName = keyof typeof FIXED_TEXT;
+
+export const PAIR_NAMES = Object.keys(PAIR_TEXT) as PairName[];
+export const FIXED_NAMES = Object.keys(FIXED_TEXT) as FixedName[];
+
+/** The pairs as numbers, converted once. */
+export const PAIRS = Object.fromEntries(
+  PAIR_NAMES.map((n) => [n, [parseArgb(PAIR_TEXT[n][0]), parseArgb(PAIR_TEXT[n][1])]]),
+) as Record<PairName, readonly [Argb, Argb]>;
+
+export const FIXED = Object.fromEntries(FIXED_NAMES.map((n) => [n, parseArgb(FIXED_TEXT[n])])) as Record<
+  FixedName,
+  Argb
+>;
+
+/** CSS text of every pair, converted once: [dark, light]. */
+export const PAIR_CSS = Object.fromEntries(
+  PAIR_NAMES.map((n) => [n, [toCss(PAIRS[n][0]), toCss(PAIRS[n][1])]]),
+) as Record<PairName, readonly [string, string]>;
+
+export const FIXED_CSS = Object.fromEntries(FIXED_NAMES.map((n) => [n, toCss(FIXED[n])])) as Record<
+  FixedName,
+  string
+>;
+
+/** The CSS custom property that holds a colour of the current mode: "--tt-bottle". */
+export const cssVarName = (name: PairName | FixedName) => `--tt-${name}`;
+
+/** A CSS value that follows the theme without a re-render: "var(--tt-bottle)". */
+export const cssVar = (name: PairName | FixedName) => `var(${cssVarName(name)})`;
