@@ -1,0 +1,11 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.turftally.app',
+  appName: 'TurfTally',
+  webDir: 'dist',
+  // Hosts without CORS headers (chat-bot, maker's host, package download) go through native HTTP.
+  plugins: { CapacitorHttp: { enabled: true } },
+};
+
+export default config;
