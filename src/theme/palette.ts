@@ -42,25 +42,24 @@ export type FixedName = keyof typeof FIXED_TEXT;
 export const PAIR_NAMES = Object.keys(PAIR_TEXT) as PairName[];
 export const FIXED_NAMES = Object.keys(FIXED_TEXT) as FixedName[];
 
-/** The pairs as numbers, converted once. */
-export const PAIRS = Object.fromEntries(
-  PAIR_NAMES.map((n) => [n, [parseArgb(PAIR_TEXT[n][0]), parseArgb(PAIR_TEXT[n][1])]]),
-) as Record<PairName, readonly [Argb, Argb]>;
+function mapNames<K extends string, V>(names: readonly K[], f: (name: K) => V): Record<K, V> {
+  const out = {} as Record<K, V>;
+  for (const n of names) out[n] = f(n);
+  return out;
+}
 
-export const FIXED = Object.fromEntries(FIXED_NAMES.map((n) => [n, parseArgb(FIXED_TEXT[n])])) as Record<
-  FixedName,
-  Argb
->;
+/** The pairs as numbers, converted once. */
+export const PAIRS = mapNames(
+  PAIR_NAMES,
+  (n) => [parseArgb(PAIR_TEXT[n][0]), parseArgb(PAIR_TEXT[n][1])] as const,
+);
+
+export const FIXED = mapNames(FIXED_NAMES, (n) => parseArgb(FIXED_TEXT[n]));
 
 /** CSS text of every pair, converted once: [dark, light]. */
-export const PAIR_CSS = Object.fromEntries(
-  PAIR_NAMES.map((n) => [n, [toCss(PAIRS[n][0]), toCss(PAIRS[n][1])]]),
-) as Record<PairName, readonly [string, string]>;
+export const PAIR_CSS = mapNames(PAIR_NAMES, (n) => [toCss(PAIRS[n][0]), toCss(PAIRS[n][1])] as const);
 
-export const FIXED_CSS = Object.fromEntries(FIXED_NAMES.map((n) => [n, toCss(FIXED[n])])) as Record<
-  FixedName,
-  string
->;
+export const FIXED_CSS = mapNames(FIXED_NAMES, (n) => toCss(FIXED[n]));
 
 /** The CSS custom property that holds a colour of the current mode: "--tt-bottle". */
 export const cssVarName = (name: PairName | FixedName) => `--tt-${name}`;
