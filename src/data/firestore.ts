@@ -1,0 +1,333 @@
+// The app's only gateway to the document database, spoken over its REST
+// interface, with the codec between plain values and the typed JSON form.
+
+import { config, databaseRoot } from '../config';
+import { fetchWithTimeout } from '../lib/fetch';
+import { Observable } from '../lib/observable';
+
+/** A value as the app holds it: what a decoded document is made of. */
+export type PlainValue = null | boolean | number | string | PlainValue[] | PlainMap;
+export interface PlainMap {
+  [key: string]: PlainValue;
+}
+
+/** Marks a patch entry whose field path is removed. */
+export const _Delete: unique symbol = Symbol('_Delete');
+export type DeleteMarker = typeof _Delete;
+
+export type PatchValue = PlainValue | DeleteMarker;
+/** Field path (outermost key first) to new value, in the order given. */
+export type FieldPatch =
+  ReadonlyArray<readonly [readonly string[], PatchValue]> | ReadonlyMap<readonly string[], PatchValue>;
+
+/** A typed value of the wire form ({"stringValue": ...} and so on). */
+export type TypedValue = Record<string, unknown>;
+export type TypedFields = Record<string, TypedValue>;
+
+const TIMEOUT_MS = 15_000;
+
+/** A database answer with a status the call does not accept. */
+export class FirestoreError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(
+      status === 429
+        ? "TurfTally's free daily database allowance is used up. It resets at 8am."
+        : `Something went wrong - try again. (${status})`,
+    );
+    this.name = 'FirestoreError';
+    this.status = status;
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const has = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An ordinary object or one with no prototype: the app's string-keyed map. */
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (!isObject(v)) return false;
+  const proto = Object.getPrototypeOf(v) as unknown;
+  return proto === null || proto === Object.prototype;
+}
+
+function newMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** Query-component encoding: unreserved bytes kept, space as "+", the rest %XX. */
+export function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const b of new TextEncoder().encode(text)) {
+    const c = String.fromCharCode(b);
+    if (/[A-Za-z0-9\-._~]/.test(c)) out += c;
+    else if (b === 0x20) out += '+';
+    else out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/** The URL of a document or collection path; empty, "." and ".." segments are refused. */
+export function docUrl(path: string): string {
+  const segments = path.split('/');
+  for (const s of segments) {
+    if (s === '' || s === '.' || s === '..') {
+      throw new Error(`Invalid database path "${path}".`);
+    }
+  }
+  return `${databaseRoot()}/${segments.map(encodeURIComponent).join('/')}`;
+}
+
+function lastSegment(name: unknown): string {
+  if (typeof name !== 'string') throw new TypeError('Database answer has no document name.');
+  return name.slice(name.lastIndexOf('/') + 1);
+}
+
+function fieldsOf(doc: unknown): PlainMap {
+  if (!isObject(doc)) throw new TypeError('Database answer is not a document.');
+  const f = has(doc, 'fields') ? doc.fields : undefined;
+  return f === undefined ? newMap() : Firebase.decodeFields(f);
+}
+
+/** Copies a value into maps with no prototype, so later steps never touch the caller's maps. */
+function copyPlain(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(copyPlain);
+  if (isPlainObject(v)) {
+    const m = newMap<unknown>();
+    for (const k of Object.keys(v)) m[k] = copyPlain(v[k]);
+    return m;
+  }
+  return v;
+}
+
+export class Firebase {
+  /** The current ID token; written only by the identity client, never stored. */
+  static idToken: string | null = null;
+  /** Raised by a 429 answer, lowered by the next successful document read. */
+  static readonly quotaHit = new Observable<boolean>(false);
+
+  static _headers(): Record<string, string> {
+    const h: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (Firebase.idToken) h.Authorization = `Bearer ${Firebase.idToken}`;
+    return h;
+  }
+
+  private static _key(): string {
+    return `key=${encodeQueryComponent(config.apiKey)}`;
+  }
+
+  private static _send(url: string, method: string, body?: unknown): Promise<Response> {
+    const init: RequestInit = { method, headers: Firebase._headers() };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    return fetchWithTimeout(url, init, TIMEOUT_MS);
+  }
+
+  /** The error of a failed answer; a 429 raises the quota flag. */
+  static _error(res: Response): FirestoreError {
+    if (res.status === 429) Firebase.quotaHit.set(true);
+    res.body?.cancel().catch(() => undefined);
+    return new FirestoreError(res.status);
+  }
+
+  static async getDoc(path: string): Promise<PlainMap | null> {
+    const res = await Firebase._send(`${docUrl(path)}?${Firebase._key()}`, 'GET');
+    if (res.status === 404) {
+      res.body?.cancel().catch(() => undefined);
+      return null;
+    }
+    if (res.status !== 200) throw Firebase._error(res);
+    const json: unknown = await res.json();
+    Firebase.quotaHit.set(false);
+    return fieldsOf(json);
+  }
+
+  /** One page (at most 300) of a collection, id to fields; a missing collection is empty. */
+  static async listDocs(collection: string): Promise<Record<string, PlainMap>> {
+    const res = await Firebase._send(`${docUrl(collection)}?${Firebase._key()}&pageSize=300`, 'GET');
+    const out = newMap<PlainMap>();
+    if (res.status === 404) {
+      res.body?.cancel().catch(() => undefined);
+      return out;
+    }
+    if (res.status !== 200) throw Firebase._error(res);
+    const json: unknown = await res.json();
+    if (!isObject(json)) throw new TypeError('Database answer is not an object.');
+    const docs = has(json, 'documents') ? json.documents : undefined;
+    if (docs === undefined) return out;
+    if (!Array.isArray(docs)) throw new TypeError('Database answer has no document list.');
+    for (const d of docs) {
+      if (!isObject(d)) throw new TypeError('Database answer is not a document.');
+      out[lastSegment(d.name)] = fieldsOf(d);
+    }
+    return out;
+  }
+
+  /** Replaces a whole document, creating it when absent. */
+  static async setDoc(path: string, fields: Record<string, unknown>): Promise<void> {
+    const body = { fields: Firebase.encodeFields(fields) };
+    const res = await Firebase._send(`${docUrl(path)}?${Firebase._key()}`, 'PATCH', body);
+    if (res.status !== 200) throw Firebase._error(res);
+    res.body?.cancel().catch(() => undefined);
+  }
+
+  /** Creates a document with a generated id and returns the id. */
+  static async addDoc(collection: string, fields: Record<string, unknown>): Promise<string> {
+    const body = { fields: Firebase.encodeFields(fields) };
+    const res = await Firebase._send(`${docUrl(collection)}?${Firebase._key()}`, 'POST', body);
+    if (res.status !== 200) throw Firebase._error(res);
+    const json: unknown = await res.json();
+    if (!isObject(json)) throw new TypeError('Database answer is not an object.');
+    return lastSegment(json.name);
+  }
+
+  /** Deletes a document; a missing one counts as deleted. */
+  static async deleteDoc(path: string): Promise<void> {
+    const res = await Firebase._send(`${docUrl(path)}?${Firebase._key()}`, 'DELETE');
+    if (res.status !== 200 && res.status !== 404) throw Firebase._error(res);
+    res.body?.cancel().catch(() => undefined);
+  }
+
+  /** The query and body of a field-path patch. */
+  static _patchRequest(
+    patch: FieldPatch,
+    mustExist: boolean,
+  ): { query: string; body: { fields: TypedFields } } {
+    const params = [Firebase._key()];
+    const body = newMap<unknown>();
+    for (const [path, value] of patch) {
+      if (path.length === 0) throw new Error('A field path needs at least one key.');
+      params.push(`updateMask.fieldPaths=${encodeQueryComponent(Firebase.fieldPath(path))}`);
+      if (value === _Delete) continue;
+      let cur = body;
+      for (const seg of path.slice(0, -1)) {
+        const next = has(cur, seg) ? cur[seg] : undefined;
+        if (isPlainObject(next)) cur = next;
+        else {
+          const m = newMap<unknown>();
+          cur[seg] = m;
+          cur = m;
+        }
+      }
+      cur[path[path.length - 1]] = copyPlain(value);
+    }
+    if (mustExist) params.push('currentDocument.exists=true');
+    return { query: params.join('&'), body: { fields: Firebase.encodeFields(body) } };
+  }
+
+  /** Patches only the named field paths; a `_Delete` entry removes its path. */
+  static async updateFields(path: string, patch: FieldPatch, mustExist = true): Promise<void> {
+    const { query, body } = Firebase._patchRequest(patch, mustExist);
+    const res = await Firebase._send(`${docUrl(path)}?${query}`, 'PATCH', body);
+    if (res.status !== 200) throw Firebase._error(res);
+    res.body?.cancel().catch(() => undefined);
+  }
+
+  /** The groups (at most 5) whose join code equals the value, id to fields. */
+  static async whereEquals(value: unknown): Promise<Record<string, PlainMap>> {
+    const body = {
+      structuredQuery: {
+        from: [{ collectionId: 'groups' }],
+        where: {
+          fieldFilter: {
+            field: { fieldPath: 'joinCode' },
+            op: 'EQUAL',
+            value: Firebase.encodeValue(value),
+          },
+        },
+        limit: 5,
+      },
+    };
+    const res = await Firebase._send(`${databaseRoot()}:runQuery?${Firebase._key()}`, 'POST', body);
+    if (res.status !== 200) throw Firebase._error(res);
+    const json: unknown = await res.json();
+    if (!Array.isArray(json)) throw new TypeError('Database answer is not a list.');
+    const out = newMap<PlainMap>();
+    for (const el of json) {
+      if (!isObject(el) || !has(el, 'document') || !isObject(el.document)) continue;
+      out[lastSegment(el.document.name)] = fieldsOf(el.document);
+    }
+    return out;
+  }
+
+  /** A field path in the database's syntax: plain keys as they are, others quoted in backticks. */
+  static fieldPath(segments: readonly string[]): string {
+    return segments
+      .map((s) =>
+        /^[A-Za-z_][A-Za-z_0-9]*$/.test(s) ? s : '`' + s.replace(/\\/g, '\\\\').replace(/`/g, '\\`') + '`',
+      )
+      .join('.');
+  }
+
+  static encodeValue(v: unknown): TypedValue {
+    if (v === null || v === undefined) return { nullValue: null };
+    if (typeof v === 'boolean') return { booleanValue: v };
+    if (typeof v === 'bigint') return { integerValue: v.toString() };
+    if (typeof v === 'number') {
+      // JSON would write a non-finite number as null: refuse it instead.
+      if (!Number.isFinite(v)) throw new RangeError(`Cannot store the number ${v}.`);
+      if (Number.isInteger(v) && Math.abs(v) < 9e15) return { integerValue: String(v === 0 ? 0 : v) };
+      return { doubleValue: v };
+    }
+    if (typeof v === 'string') return { stringValue: v };
+    if (Array.isArray(v)) return { arrayValue: { values: v.map((e) => Firebase.encodeValue(e)) } };
+    if (isPlainObject(v)) return { mapValue: { fields: Firebase.encodeFields(v) } };
+    return { stringValue: String(v) };
+  }
+
+  static encodeFields(map: Record<string, unknown>): TypedFields {
+    const out = newMap<TypedValue>();
+    for (const k of Object.keys(map)) out[k] = Firebase.encodeValue(map[k]);
+    return out;
+  }
+
+  static decodeValue(t: unknown): PlainValue {
+    if (!isObject(t)) throw new TypeError('Database value is not an object.');
+    if (has(t, 'stringValue')) return asType(t.stringValue, 'string');
+    if (has(t, 'integerValue')) {
+      const v = t.integerValue;
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      if (typeof v === 'string' && /^[-+]?\d+$/.test(v)) return Number(v);
+      throw new TypeError('Database integer is malformed.');
+    }
+    if (has(t, 'doubleValue')) {
+      const v = t.doubleValue;
+      // The service writes NaN and the infinities as texts.
+      if (typeof v === 'number' || typeof v === 'string') return Number(v);
+      throw new TypeError('Database double is malformed.');
+    }
+    if (has(t, 'booleanValue')) return asType(t.booleanValue, 'boolean');
+    if (has(t, 'nullValue')) return null;
+    if (has(t, 'timestampValue')) return asType(t.timestampValue, 'string');
+    if (has(t, 'mapValue')) {
+      const m = t.mapValue;
+      if (!isObject(m)) throw new TypeError('Database map is malformed.');
+      return has(m, 'fields') ? Firebase.decodeFields(m.fields) : newMap();
+    }
+    if (has(t, 'arrayValue')) {
+      const a = t.arrayValue;
+      if (!isObject(a)) throw new TypeError('Database list is malformed.');
+      const values = has(a, 'values') ? a.values : [];
+      if (!Array.isArray(values)) throw new TypeError('Database list is malformed.');
+      return values.map((e) => Firebase.decodeValue(e));
+    }
+    return null;
+  }
+
+  /** A new map with no prototype, so keys such as "constructor" are ordinary keys. */
+  static decodeFields(fields: unknown): PlainMap {
+    if (!isObject(fields)) throw new TypeError('Database fields are not an object.');
+    const out = newMap<PlainValue>();
+    for (const k of Object.keys(fields)) out[k] = Firebase.decodeValue(fields[k]);
+    return out;
+  }
+}
+
+function asType<T extends 'string' | 'boolean'>(v: unknown, type: T): T extends 'string' ? string : boolean {
+  if (typeof v !== type) throw new TypeError(`Database ${type} is malformed.`);
+  return v as T extends 'string' ? string : boolean;
+}
