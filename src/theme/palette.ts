@@ -1,4 +1,4 @@
-import { parseArgb, toCss, type Argb } from './argb';
+import { parseArgb, toCss } from './argb';
 
 /** Every themed colour as [dark, light], written AARRGGBB. */
 const PAIR_TEXT = {
