@@ -1,0 +1,400 @@
+// The read-only typed view over the decoded group data document. Every read
+// tolerates missing keys and values of the wrong type, and looks keys up as
+// own properties only, so a player called "constructor" is an ordinary player.
+
+import { parseIntStrict, parseNumberStrict, roundHalfAway } from '../lib/numbers';
+import {
+  currentWeek,
+  dateInRanges,
+  dateOfWeek,
+  kickoffAt,
+  lockTimeOf,
+  now,
+  parseDateTime,
+  startOfDay,
+} from './weeks';
+
+export type DataMap = Record<string, unknown>;
+export type ReadMap = Readonly<Record<string, unknown>>;
+
+const EMPTY_MAP: ReadMap = Object.freeze(Object.create(null) as DataMap);
+
+function isMap(v: unknown): v is DataMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An own property of a map, or undefined. */
+export function own(m: ReadMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined;
+}
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+function text(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/** The two sides of a week: Bibs (A) and Non-bibs (B). */
+export class Teams {
+  readonly teamA: readonly string[];
+  readonly teamB: readonly string[];
+  constructor(teamA: readonly string[] = [], teamB: readonly string[] = []) {
+    this.teamA = Object.freeze([...teamA]);
+    this.teamB = Object.freeze([...teamB]);
+  }
+  toJson(): { teamA: string[]; teamB: string[] } {
+    return { teamA: [...this.teamA], teamB: [...this.teamB] };
+  }
+}
+
+/** The final score of a week: Bibs goals and Non-bibs goals. */
+export class Result {
+  constructor(
+    readonly scoreA: number,
+    readonly scoreB: number,
+  ) {}
+}
+
+export class GroupData {
+  /** The decoded document, shared: the session edits it and wraps it anew. */
+  readonly raw: DataMap;
+
+  constructor(raw: DataMap) {
+    this.raw = raw;
+  }
+
+  // Coercion helpers.
+
+  /** The value as a string-keyed map, or a shared empty read-only map. */
+  static map(value: unknown): ReadMap {
+    return isMap(value) ? value : EMPTY_MAP;
+  }
+
+  /** The text elements of a list, as a fresh list. */
+  static strings(value: unknown): string[] {
+    return Array.isArray(value) ? value.filter((e): e is string => typeof e === 'string') : [];
+  }
+
+  /** Integers as they are, other numbers truncated, integer texts parsed; else null. */
+  static _int(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
+    if (typeof value === 'string') return parseIntStrict(value);
+    return null;
+  }
+
+  /** The map elements of a list, as a fresh list. */
+  static records(value: unknown): ReadMap[] {
+    return Array.isArray(value) ? value.filter(isMap) : [];
+  }
+
+  private get(key: string): unknown {
+    return own(this.raw, key);
+  }
+
+  /** A week's entry of a week-keyed map. */
+  private weekOf(key: string, week: number): unknown {
+    return own(GroupData.map(this.get(key)), String(week));
+  }
+
+  /** A player's entry of a name-keyed map. */
+  private playerOf(key: string, player: string): unknown {
+    return own(GroupData.map(this.get(key)), player);
+  }
+
+  // Roster and statuses.
+
+  get players(): string[] {
+    return GroupData.strings(this.get('players'));
+  }
+
+  get tokens(): ReadMap {
+    return GroupData.map(this.get('playerTokens'));
+  }
+
+  playerForToken(token: string | null | undefined): string | null {
+    if (token == null) return null;
+    const t = this.tokens;
+    for (const name of Object.keys(t)) if (t[name] === token) return name;
+    return null;
+  }
+
+  status(player: string, week: number): string | null {
+    return text(own(GroupData.map(this.playerOf('data', player)), String(week)));
+  }
+
+  isIn(player: string, week: number): boolean {
+    const s = this.status(player, week);
+    return s === 'In' || s === 'Paid';
+  }
+
+  isOut(player: string, week: number): boolean {
+    return this.status(player, week) === 'Out';
+  }
+
+  isPaid(player: string, week: number): boolean {
+    return this.status(player, week) === 'Paid';
+  }
+
+  inFor(week: number): string[] {
+    return this.players.filter((p) => this.isIn(p, week));
+  }
+
+  outFor(week: number): string[] {
+    return this.players.filter((p) => this.isOut(p, week));
+  }
+
+  waitingFor(week: number): string[] {
+    return this.players.filter((p) => !this.isIn(p, week) && !this.isOut(p, week));
+  }
+
+  reserves(week: number): string[] {
+    return GroupData.strings(this.weekOf('reserveList', week));
+  }
+
+  // Sides, results and match day.
+
+  teams(week: number): Teams | null {
+    const sheet = GroupData.map(this.weekOf('teamSheets', week));
+    const a = GroupData.strings(own(sheet, 'teamA'));
+    const b = GroupData.strings(own(sheet, 'teamB'));
+    return a.length === 0 && b.length === 0 ? null : new Teams(a, b);
+  }
+
+  result(week: number): Result | null {
+    const r = GroupData.map(this.weekOf('gameResults', week));
+    const a = GroupData._int(own(r, 'scoreA'));
+    const b = GroupData._int(own(r, 'scoreB'));
+    return a === null || b === null ? null : new Result(a, b);
+  }
+
+  get resultWeeks(): number[] {
+    const weeks = new Set<number>();
+    for (const k of Object.keys(GroupData.map(this.get('gameResults')))) {
+      const w = parseIntStrict(k);
+      if (w !== null && this.result(w) !== null) weeks.add(w);
+    }
+    return [...weeks].sort((a, b) => a - b);
+  }
+
+  clock(week: number): ReadMap {
+    return GroupData.map(this.weekOf('matchClock', week));
+  }
+
+  /** The week's goal records, by the text of their time. */
+  goals(week: number): ReadMap[] {
+    const at = (g: ReadMap) => {
+      const v = own(g, 'at');
+      return v == null ? '' : String(v);
+    };
+    return GroupData.records(this.weekOf('matchGoals', week)).sort((x, y) => {
+      const a = at(x);
+      const b = at(y);
+      return a < b ? -1 : a > b ? 1 : 0;
+    });
+  }
+
+  /** The match minute of a goal, from the week's kick-off press. */
+  minuteOf(week: number, goal: ReadMap): number | null {
+    const start = text(own(this.clock(week), 'startedAt'));
+    const at = text(own(goal, 'at'));
+    const s = start === null ? null : parseDateTime(start);
+    const g = at === null ? null : parseDateTime(at);
+    if (!s || !g) return null;
+    const seconds = Math.trunc((g.date.getTime() - s.date.getTime()) / 1000);
+    return Math.max(roundHalfAway(seconds / 60), 0);
+  }
+
+  // Fixtures and venue.
+
+  weekInfo(week: number): ReadMap {
+    return GroupData.map(this.weekOf('weekInfo', week));
+  }
+
+  timeOf(week: number): string {
+    return text(own(this.weekInfo(week), 'time')) ?? '';
+  }
+
+  pitchOf(week: number): string {
+    return text(own(this.weekInfo(week), 'pitch')) ?? '';
+  }
+
+  get venue(): string {
+    return text(this.get('venue')) ?? '';
+  }
+
+  venueLine(week: number): string {
+    const v = this.venue;
+    const p = this.pitchOf(week);
+    if (v !== '' && p !== '' && v !== p) return `${v} · ${p}`;
+    return v !== '' ? v : p;
+  }
+
+  /** The reason a week is marked as no game, or null. */
+  noGame(week: number): string | null {
+    const v = this.weekOf('noGame', week);
+    if (v === undefined || v === null || v === false) return null;
+    return typeof v === 'string' ? v : String(v);
+  }
+
+  bookedEntry(week: number): ReadMap | null {
+    const v = this.weekOf('bookedGames', week);
+    return isMap(v) ? v : null;
+  }
+
+  booked(week: number): boolean {
+    const e = this.bookedEntry(week);
+    return e !== null && own(e, 'booked') !== false;
+  }
+
+  pitchCost(week: number): number {
+    const e = this.bookedEntry(week);
+    return (e && num(own(e, 'price'))) ?? 0;
+  }
+
+  weekPrice(week: number): number | null {
+    const v = num(this.weekOf('weekPrices', week));
+    return v !== null && v >= 0 ? v : null;
+  }
+
+  get gameDay(): number {
+    return GroupData._int(this.get('gameDay')) ?? 0;
+  }
+
+  get gameFormat(): number {
+    return GroupData._int(this.get('gameFormat')) ?? 5;
+  }
+
+  get maxPlayers(): number {
+    return 2 * this.gameFormat;
+  }
+
+  // Money.
+
+  get paymentInfo(): ReadMap {
+    return GroupData.map(this.get('paymentInfo'));
+  }
+
+  /** The price per game from the payment details ("£6.50" gives 6.5); null unless above 0. */
+  get priceOrNull(): number | null {
+    const v = own(this.paymentInfo, 'price');
+    const digits = (v == null ? '' : String(v)).replace(/[^0-9.]/g, '');
+    const n = parseNumberStrict(digits);
+    return n !== null && n > 0 ? n : null;
+  }
+
+  get gamePrice(): number {
+    return this.priceOrNull ?? 6;
+  }
+
+  /** A player's credit, in games. */
+  credits(player: string): number {
+    return num(this.playerOf('playerCredits', player)) ?? 0;
+  }
+
+  /** A player's credit in pounds; positive is in credit. */
+  balance(player: string): number {
+    return this.credits(player) * this.gamePrice;
+  }
+
+  get creditTransactions(): ReadMap[] {
+    return GroupData.records(this.get('creditTransactions'));
+  }
+
+  get kitty(): ReadMap[] {
+    return GroupData.records(this.get('kittyTransactions'));
+  }
+
+  get kittyBalance(): number {
+    let sum = 0;
+    for (const e of this.kitty) {
+      const amount = num(own(e, 'amount')) ?? 0;
+      sum += own(e, 'type') === 'in' ? amount : -amount;
+    }
+    return sum;
+  }
+
+  // Players' records.
+
+  get archived(): ReadMap[] {
+    return GroupData.records(this.get('archivedPlayers'));
+  }
+
+  holidays(player: string): ReadMap[] {
+    return GroupData.records(this.playerOf('playerHolidays', player));
+  }
+
+  hasBall = (player: string): boolean => this.playerOf('playerHasBall', player) === true;
+
+  hasBibs = (player: string): boolean => this.playerOf('playerHasBibs', player) === true;
+
+  get pictures(): ReadMap {
+    return GroupData.map(this.get('playerProfilePictures'));
+  }
+
+  picture(player: string): string | null {
+    const v = own(this.pictures, player);
+    return typeof v === 'string' && v !== '' ? v : null;
+  }
+
+  get pendingPictures(): ReadMap {
+    return GroupData.map(this.get('pendingProfilePictures'));
+  }
+
+  get pendingNameChanges(): ReadMap {
+    return GroupData.map(this.get('pendingNameChanges'));
+  }
+
+  get delegatedScorer(): string | null {
+    return text(this.get('delegatedScorer'));
+  }
+
+  get delegatedScorerWeek(): number | null {
+    return GroupData._int(this.get('delegatedScorerWeek'));
+  }
+
+  // Weeks and dates.
+
+  /** Local midnight of the current day. */
+  _today(): Date {
+    return startOfDay(now());
+  }
+
+  /** The week's game date while it is still to come, else the week's Sunday. */
+  dateOf(week: number): Date {
+    return dateOfWeek(week, this.gameDay, this._today());
+  }
+
+  /** The current match week: that of the next game day on or after today. */
+  get thisWeek(): number {
+    return currentWeek(this.gameDay, this._today());
+  }
+
+  /** The five weeks open for answers. */
+  get openWeeks(): number[] {
+    const w = this.thisWeek;
+    return [w, w + 1, w + 2, w + 3, w + 4];
+  }
+
+  /** From this instant (17:00 on the current week's game day) an In or Paid player can no longer answer Out. */
+  get lockTime(): Date {
+    return lockTimeOf(this.dateOf(this.thisWeek));
+  }
+
+  get answersLocked(): boolean {
+    return now().getTime() >= this.lockTime.getTime();
+  }
+
+  kickoff(week: number): Date {
+    return kickoffAt(this.dateOf(week), this.timeOf(week));
+  }
+
+  inHoliday(player: string, week: number): boolean {
+    return GroupData.dateInHolidays(this.dateOf(week), this.holidays(player));
+  }
+
+  static dateInHolidays(date: Date, ranges: readonly ReadMap[]): boolean {
+    return dateInRanges(date, ranges);
+  }
+}
