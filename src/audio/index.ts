@@ -1,0 +1,2 @@
+export { Sounds, Sfx, POOL_MAX } from './sounds';
+export { PlayerPool } from './pool';
