@@ -1,0 +1,414 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePrefStore, prefStore } from '../platform/prefs-store';
+import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { Auth } from './auth';
+import { _Delete, Firebase, type FieldPatch, type PlainMap } from './firestore';
+import { Prefs } from './prefs';
+import { Mode, Session, Stage } from './session';
+
+let docs: Map<string, PlainMap>;
+let reads: string[];
+let sent: Array<{ path: string; patch: FieldPatch; mustExist: boolean }>;
+let failReads: Error | null;
+let prefs: FakePrefStore;
+
+const copy = <T>(v: T): T => structuredClone(v);
+
+function resetSession() {
+  Session._stopTimers();
+  Object.assign(Session, {
+    mode: Mode.signedOut,
+    stage: Stage.none,
+    groupId: '',
+    groupDoc: {},
+    data: null,
+    isOwner: false,
+    myToken: null,
+    demoPlayer: null,
+    lastError: null,
+    joinRequests: [],
+    requestDeclined: false,
+    _paused: false,
+    _pollCount: 0,
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  docs = new Map();
+  reads = [];
+  sent = [];
+  failReads = null;
+  prefs = new FakePrefStore();
+  prefStore.use(prefs);
+  secureStore.use(new FakeSecureStore());
+  await Prefs.load();
+  resetSession();
+  Auth.uid = 'u1';
+  Auth.email = 'me@x.co';
+  vi.spyOn(Auth, 'freshToken').mockResolvedValue('tok');
+  vi.spyOn(Auth, 'signOut').mockResolvedValue();
+  vi.spyOn(Firebase, 'getDoc').mockImplementation(async (path) => {
+    reads.push(path);
+    if (failReads) throw failReads;
+    const d = docs.get(path);
+    return d ? copy(d) : null;
+  });
+  vi.spyOn(Firebase, 'listDocs').mockImplementation(async (path) => {
+    reads.push(path);
+    const out: Record<string, PlainMap> = {};
+    for (const [p, d] of docs) if (p.startsWith(path + '/')) out[p.slice(path.length + 1)] = copy(d);
+    return out;
+  });
+  vi.spyOn(Firebase, 'updateFields').mockImplementation(async (path, patch, mustExist = true) => {
+    sent.push({ path, patch, mustExist });
+  });
+});
+
+afterEach(() => {
+  resetSession();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function givenGroup(owner: boolean) {
+  docs.set('users/u1', { activeGroupId: 'g1', linkedPlayerToken: 't-sam' });
+  docs.set('groups/g1', { name: 'Tuesday Fives', ownerId: owner ? 'u1' : 'u9' });
+  docs.set('fives/g1', { players: ['Sam'], playerTokens: { Sam: 't-sam' }, data: {} });
+  docs.set('groups/g1/pendingMembers/u5', { name: 'Kim' });
+}
+
+const groupDocReads = () => reads.filter((p) => p === 'groups/g1').length;
+
+describe('Session account and group', () => {
+  it('opens an account into its active group and starts the poll', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    expect([Session.mode, Session.stage, Session.groupName, Session.me]).toEqual([
+      Mode.real,
+      Stage.ready,
+      'Tuesday Fives',
+      'Sam',
+    ]);
+    expect(prefs.data.get('tt_mode')).toBe('real');
+    expect(prefs.data.get('tt_lastGroupId')).toBe('g1');
+    expect(Session._pollTimer).not.toBeNull();
+  });
+
+  it.each([
+    [{ pendingGroupId: 'g2' }, Stage.waitingApproval],
+    [{ pendingGroupId: '' }, Stage.groupChoice],
+    [{}, Stage.groupChoice],
+  ])('opens an account with user document %j at %s', async (user, stage) => {
+    docs.set('users/u1', user);
+    await Session._openAccount();
+    expect(Session.stage).toBe(stage);
+    expect(Session._approvalTimer != null).toBe(stage === Stage.waitingApproval);
+  });
+
+  it('keeps the loading stage with the failure text when the account load fails', async () => {
+    failReads = new Error('Could not reach the server.');
+    await Session._openAccount();
+    expect([Session.stage, Session.lastError]).toEqual([Stage.loading, 'Could not reach the server.']);
+  });
+
+  it('opens the demo group at start-up when the stored mode is demo, even with an account stored', async () => {
+    await Prefs.setString('mode', 'demo');
+    await Prefs.setString('uid', 'u1');
+    const restore = vi.spyOn(Auth, 'restore');
+    await Session.restore();
+    expect([Session.mode, Session.stage, Session.groupId, Session.isOwner]).toEqual([
+      Mode.demo,
+      Stage.ready,
+      'demo',
+      true,
+    ]);
+    expect(restore).not.toHaveBeenCalled();
+    expect(reads).toEqual([]);
+  });
+
+  it('signs out clearing the session but keeping the last group id', async () => {
+    givenGroup(true);
+    await Session._openAccount();
+    await Session.signOut();
+    expect([Session.mode, Session.stage, Session.data, Session.isOwner, Session.groupId]).toEqual([
+      Mode.signedOut,
+      Stage.none,
+      null,
+      false,
+      'g1',
+    ]);
+    expect(prefs.data.has('tt_mode')).toBe(false);
+    expect([Session._pollTimer, Session._approvalTimer]).toEqual([null, null]);
+  });
+
+  it('drops a poll answer that arrives after sign-out', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    let release!: () => void;
+    vi.mocked(Firebase.getDoc).mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (release = r));
+      return { players: ['Late'] };
+    });
+    const polling = Session.refresh();
+    await Session.signOut();
+    release();
+    await polling;
+    expect(Session.data).toBeNull();
+  });
+
+  it('clears the join requests when another group is entered', async () => {
+    givenGroup(true);
+    await Session._openAccount();
+    await vi.waitFor(() => expect(Session.joinRequests).toHaveLength(1));
+    docs.set('groups/g2', { name: 'Other', ownerId: 'u9' });
+    await Session._enterGroup('g2', {});
+    expect(Session.joinRequests).toEqual([]);
+  });
+});
+
+describe('Session poll rhythm', () => {
+  it('reads the group document on the first poll and every fifth after it for a player', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    reads = [];
+    const seen: number[] = [];
+    for (let i = 1; i <= 6; i++) {
+      await vi.advanceTimersByTimeAsync(60_000);
+      seen.push(groupDocReads());
+    }
+    expect(seen).toEqual([1, 1, 1, 1, 1, 2]);
+    expect(reads.filter((p) => p === 'fives/g1')).toHaveLength(6);
+  });
+
+  it('reads the group document and the join requests on every poll for the owner', async () => {
+    givenGroup(true);
+    await Session._openAccount();
+    reads = [];
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(groupDocReads()).toBe(3);
+    expect(reads.filter((p) => p === 'groups/g1/pendingMembers')).toHaveLength(3);
+    expect(Session.joinRequests).toEqual([{ id: 'u5', name: 'Kim' }]);
+  });
+
+  it('replaces the local copy with the stored document', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    await Session.write([[['data', 'Sam', '5'], 'In']]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(Session.data?.raw.data).toEqual({});
+  });
+
+  it('stores a failure text, does not advance the counter, and clears it on the next good poll', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    failReads = new Error('The server took too long to answer.');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([Session.lastError, Session._pollCount]).toEqual(['The server took too long to answer.', 0]);
+    failReads = null;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([Session.lastError, Session._pollCount]).toEqual([null, 1]);
+  });
+
+  it('does nothing when not ready in a real session', async () => {
+    docs.set('users/u1', {});
+    await Session._openAccount();
+    const before = Session.changes.value;
+    reads = [];
+    await Session.refresh();
+    expect([reads, Session.changes.value]).toEqual([[], before]);
+  });
+});
+
+describe('Session approval watch', () => {
+  it('enters the group once the organiser approves', async () => {
+    docs.set('users/u1', { pendingGroupId: 'g1' });
+    givenGroup(false);
+    docs.set('users/u1', { pendingGroupId: 'g1' });
+    await Session._openAccount();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(Session.stage).toBe(Stage.waitingApproval);
+    docs.set('users/u1', { activeGroupId: 'g1', pendingGroupId: null, linkedPlayerToken: 't-sam' });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([Session.stage, Session.me, Session._approvalTimer]).toEqual([Stage.ready, 'Sam', null]);
+    expect(Session._pollTimer).not.toBeNull();
+  });
+
+  it('marks the request declined and stops watching when it vanishes', async () => {
+    docs.set('users/u1', { pendingGroupId: 'g1' });
+    await Session._openAccount();
+    docs.set('users/u1', { pendingGroupId: null });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([Session.stage, Session.requestDeclined, Session._approvalTimer]).toEqual([
+      Stage.waitingApproval,
+      true,
+      null,
+    ]);
+    reads = [];
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reads).toEqual([]);
+  });
+
+  it('keeps watching through a failed tick', async () => {
+    docs.set('users/u1', { pendingGroupId: 'g1' });
+    await Session._openAccount();
+    failReads = new Error('offline');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([Session._approvalTimer != null, Session.lastError]).toEqual([true, null]);
+  });
+});
+
+describe('Session pause and resume', () => {
+  it('stops the poll on pause and polls at once on resume', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    Session.pause();
+    reads = [];
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(reads).toEqual([]);
+    Session.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads).toContain('fives/g1');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(reads.filter((p) => p === 'fives/g1')).toHaveLength(2);
+  });
+
+  it('restarts the approval watch on resume while waiting', async () => {
+    docs.set('users/u1', { pendingGroupId: 'g1' });
+    await Session._openAccount();
+    Session.pause();
+    expect(Session._approvalTimer).toBeNull();
+    Session.resume();
+    expect(Session._approvalTimer).not.toBeNull();
+  });
+
+  it.each([
+    ['loading', () => (failReads = new Error('offline'))],
+    ['groupChoice', () => docs.set('users/u1', {})],
+  ])('starts nothing on resume while %s', async (_stage, given) => {
+    given();
+    await Session._openAccount();
+    Session.pause();
+    Session.resume();
+    expect([Session._pollTimer, Session._approvalTimer]).toEqual([null, null]);
+    reads = [];
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(reads).toEqual([]);
+  });
+
+  it('starts no timer when a group is entered while paused', async () => {
+    givenGroup(false);
+    Session.pause();
+    await Session._openAccount();
+    expect([Session.stage, Session._pollTimer]).toEqual([Stage.ready, null]);
+  });
+});
+
+describe('Session.write', () => {
+  it('does nothing without group data', async () => {
+    const before = Session.changes.value;
+    await Session.write([[['data', 'Sam', '5'], 'In']]);
+    expect([Session.changes.value, sent]).toEqual([before, []]);
+  });
+
+  it('changes the demo data and raises the counter once, sending nothing', async () => {
+    await Session.startDemo();
+    const before = Session.changes.value;
+    const old = Session.data;
+    await Session.write([[['data', 'Sam', '5'], 'In']]);
+    expect(Session.data).not.toBe(old);
+    expect(Session.data?.raw.data).toEqual({ Sam: { 5: 'In' } });
+    expect(Session.changes.value).toBe(before + 1);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends one patch with the stamp and the existence precondition to the group of the change', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    vi.setSystemTime(new Date('2026-03-01T10:00:00.123Z'));
+    const patch = new Map<readonly string[], unknown>([
+      [['data', 'Sam', '5'], 'In'],
+      [['reserveList', '5'], _Delete],
+    ]) as FieldPatch;
+    await Session.write(patch);
+    expect(sent).toEqual([
+      {
+        path: 'fives/g1',
+        patch: [
+          [['data', 'Sam', '5'], 'In'],
+          [['reserveList', '5'], _Delete],
+          [['_savedAt'], '2026-03-01T10:00:00.123Z'],
+        ],
+        mustExist: true,
+      },
+    ]);
+  });
+
+  it('keeps a change whose send failed on screen, raises twice, records the text and throws', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    vi.mocked(Firebase.updateFields).mockRejectedValueOnce(
+      new Error('Something went wrong - try again. (404)'),
+    );
+    const before = Session.changes.value;
+    await expect(Session.write([[['data', 'Sam', '5'], 'Out']])).rejects.toThrow('(404)');
+    expect(Session.data?.raw.data).toEqual({ Sam: { 5: 'Out' } });
+    expect(Session.changes.value).toBe(before + 2);
+    expect(Session.lastError).toBe('Something went wrong - try again. (404)');
+  });
+
+  it('refuses a number that cannot be stored before changing anything', async () => {
+    await Session.startDemo();
+    const before = Session.changes.value;
+    await expect(Session.write([[['kitty'], { amount: Number.NaN }]])).rejects.toThrow(RangeError);
+    expect([Session.data?.raw.kitty, Session.changes.value]).toEqual([undefined, before]);
+  });
+});
+
+describe('Session._apply', () => {
+  const cases: Array<[string, Record<string, unknown>, string[], unknown, Record<string, unknown>]> = [
+    [
+      'replaces a list on the way by a map',
+      { data: ['x'] },
+      ['data', 'Sam', '5'],
+      'In',
+      { data: { Sam: { 5: 'In' } } },
+    ],
+    ['replaces a text on the way by a map', { data: 'x' }, ['data', 'Sam'], 1, { data: { Sam: 1 } }],
+    ['deletes a key', { data: { Sam: 1, Jo: 2 } }, ['data', 'Sam'], _Delete, { data: { Jo: 2 } }],
+    ['ignores a delete of an absent key', { data: {} }, ['data', 'Sam', '5'], _Delete, { data: { Sam: {} } }],
+    [
+      'treats object internals as ordinary names',
+      {},
+      ['data', 'constructor'],
+      'In',
+      { data: { constructor: 'In' } },
+    ],
+  ];
+  it.each(cases)('%s', (_name, root, path, value, expected) => {
+    Session._apply(root, path, value);
+    expect(JSON.parse(JSON.stringify(root))).toEqual(expected);
+  });
+
+  it('turns a keyed map on the way into a string-keyed one and copies the value', () => {
+    const root: Record<string, unknown> = { data: new Map([[5, 'Out']]) };
+    const value = { list: [1, 2] };
+    Session._apply(root, ['data', '6'], value);
+    value.list.push(3);
+    expect(JSON.parse(JSON.stringify(root))).toEqual({ data: { 5: 'Out', 6: { list: [1, 2] } } });
+  });
+
+  it('keeps a "__proto__" name an own key', () => {
+    const root: Record<string, unknown> = {};
+    Session._apply(root, ['__proto__', 'x'], 1);
+    expect(Object.hasOwn(root, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+});
+
+describe('Session.genToken', () => {
+  it('draws 8 characters from the alphabet without l, o, 0 or 1', () => {
+    for (let i = 0; i < 200; i++)
+      expect(Session.genToken()).toMatch(/^[abcdefghijkmnpqrstuvwxyz23456789]{8}$/);
+  });
+});
