@@ -1,7 +1,9 @@
 /** Thrown when a request takes longer than its time-out. */
 export class TimeoutError extends Error {
   constructor(seconds: number) {
-    super(`The server took too long to answer (over ${seconds} seconds). Check your connection and try again.`);
+    super(
+      `The server took too long to answer (over ${seconds} seconds). Check your connection and try again.`,
+    );
     this.name = 'TimeoutError';
   }
 }
