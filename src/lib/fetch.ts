@@ -17,8 +17,9 @@ export class ConnectionError extends Error {
 }
 
 /**
- * fetch with an optional time-out in milliseconds. Time-outs and connection
- * failures become errors whose text a user can read.
+ * fetch with an optional time-out in milliseconds that covers the whole
+ * answer, body included (the body is read before returning). Time-outs and
+ * connection failures become errors whose text a user can read.
  */
 export async function fetchWithTimeout(
   url: string,
@@ -40,7 +41,10 @@ export async function fetchWithTimeout(
           controller.abort();
         }, timeoutMs);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    if (timeoutMs == null) return res;
+    const body = NULL_BODY.has(res.status) ? null : await res.arrayBuffer();
+    return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
   } catch (e) {
     if (timedOut) throw new TimeoutError(Math.round((timeoutMs ?? 0) / 1000));
     if (outer?.aborted) throw e;
@@ -50,6 +54,8 @@ export async function fetchWithTimeout(
     if (timer !== undefined) clearTimeout(timer);
   }
 }
+
+const NULL_BODY = new Set([101, 204, 205, 304]);
 
 /** Reads a response body as JSON, or null when it is empty or not JSON. */
 export async function readJson(res: Response): Promise<unknown> {
