@@ -12,6 +12,7 @@ import {
   now,
   parseDateTime,
   startOfDay,
+  textOf,
 } from './weeks';
 
 export type DataMap = Record<string, unknown>;
@@ -184,10 +185,7 @@ export class GroupData {
 
   /** The week's goal records, by the text of their time. */
   goals(week: number): ReadMap[] {
-    const at = (g: ReadMap) => {
-      const v = own(g, 'at');
-      return v == null ? '' : String(v);
-    };
+    const at = (g: ReadMap) => textOf(own(g, 'at'));
     return GroupData.records(this.weekOf('matchGoals', week)).sort((x, y) => {
       const a = at(x);
       const b = at(y);
@@ -235,7 +233,7 @@ export class GroupData {
   noGame(week: number): string | null {
     const v = this.weekOf('noGame', week);
     if (v === undefined || v === null || v === false) return null;
-    return typeof v === 'string' ? v : String(v);
+    return textOf(v);
   }
 
   bookedEntry(week: number): ReadMap | null {
@@ -279,7 +277,7 @@ export class GroupData {
   /** The price per game from the payment details ("£6.50" gives 6.5); null unless above 0. */
   get priceOrNull(): number | null {
     const v = own(this.paymentInfo, 'price');
-    const digits = (v == null ? '' : String(v)).replace(/[^0-9.]/g, '');
+    const digits = textOf(v).replace(/[^0-9.]/g, '');
     const n = parseNumberStrict(digits);
     return n !== null && n > 0 ? n : null;
   }

@@ -181,6 +181,9 @@ function own(o: Record<string, unknown>, k: string): unknown {
   return Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined;
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
+/** The text form of a stored scalar; "" for a missing value, a map or a list. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
 }
