@@ -4,11 +4,9 @@
 import { GroupData } from '../model/group-data';
 import { Auth } from './auth';
 import { Firebase } from './firestore';
+import { Maintenance } from './maintenance';
 import { Mode, nonEmptyText, Session, Stage } from './session';
 import { failureText } from './session-patch';
-
-// TODO: call the maintenance check once its module lands.
-const Maintenance = { check: async (): Promise<void> => {} };
 
 const pollMs = 60_000;
 const approvalMs = 15_000;
