@@ -24,6 +24,10 @@ input, textarea { caret-color: var(--tt-mint); accent-color: var(--tt-mint); }
   user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
   touch-action: manipulation; cursor: pointer;
 }
+.tt-ripple { position: relative; overflow: hidden; }
+.tt-ripple[role='button']:not([aria-disabled]):active::after {
+  content: ''; position: absolute; inset: 0; background: #8080802e; pointer-events: none;
+}
 .tt-field {
   display: block; width: 100%; margin: 0; outline: none;
   background: var(--tt-snug); color: var(--tt-foam);

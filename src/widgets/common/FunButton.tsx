@@ -1,0 +1,125 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { AppColors } from '../../theme/app-colors';
+import { toCss, type Argb } from '../../theme/argb';
+import { useLight } from '../../theme/use-colors';
+import { Sfx } from '../../audio/sounds';
+import { SymbolIcon } from './icon';
+import { pressFeedback, pressableProps } from './press';
+
+export interface FunButtonProps {
+  label: string;
+  onTap?: () => void;
+  icon?: string;
+  color?: Argb;
+  textColor?: Argb;
+  small?: boolean;
+  sfx?: Sfx;
+}
+
+const SIZES = {
+  normal: { base: 66, depth: 6, radius: 22, label: 22, icon: 24 },
+  small: { base: 52, depth: 5, radius: 18, label: 18, icon: 20 },
+};
+
+/** The chunky pressable button: its face sinks onto its hard shadow while pressed. */
+export function FunButton({
+  label,
+  onTap,
+  icon,
+  color,
+  textColor,
+  small = false,
+  sfx = Sfx.tap,
+}: FunButtonProps) {
+  useLight();
+  const [pressed, setPressed] = useState(false);
+  const m = small ? SIZES.small : SIZES.normal;
+  const enabled = onTap != null;
+  const fill = color ?? AppColors.pink;
+  const face = enabled ? fill : AppColors.snug;
+  const ink = enabled ? (textColor ?? AppColors.onColor(fill)) : AppColors.sage;
+  const down = enabled && pressed;
+  const faceStyle: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: m.base + 1,
+    padding: '0 20px',
+    borderRadius: m.radius,
+    background: toCss(face),
+    color: toCss(ink),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    transform: `translateY(${down ? m.depth - 1 : 0}px)`,
+    boxShadow: enabled ? `0 ${down ? 1 : m.depth}px 0 0 ${toCss(AppColors.shadowFor(fill))}` : 'none',
+    transition: 'transform 70ms ease-out, box-shadow 70ms ease-out',
+  };
+  const labelStyle: CSSProperties = {
+    fontSize: m.label,
+    fontWeight: 700,
+    lineHeight: 1.1,
+    textAlign: 'center',
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+  };
+  return (
+    <div
+      {...pressableProps(enabled, () => pressFeedback('light', sfx, 0.8, onTap))}
+      aria-label={label}
+      data-pressed={down || undefined}
+      style={{ position: 'relative', height: m.base + m.depth, minWidth: 0 }}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+    >
+      <div style={faceStyle} aria-hidden="true">
+        {icon && <SymbolIcon name={icon} size={m.icon} />}
+        <span style={labelStyle}>{label}</span>
+      </div>
+      {/* Keeps the box as wide as its content when no parent stretches it. */}
+      <div
+        aria-hidden="true"
+        style={{ visibility: 'hidden', height: 0, padding: '0 20px', display: 'flex', gap: 10 }}
+      >
+        {icon && <span style={{ width: m.icon }} />}
+        <span style={{ ...labelStyle, display: 'block', whiteSpace: 'nowrap' }}>{label}</span>
+      </div>
+    </div>
+  );
+}
+
+/** `label` followed by 0 to 3 full stops, padded with spaces so its width stays put. */
+export function waitingFrame(label: string, dots: number): string {
+  return label + '.'.repeat(dots) + ' '.repeat(3 - dots);
+}
+
+export function WaitingText({ label }: { label: string }) {
+  const [dots, setDots] = useState(0);
+  useEffect(() => {
+    const t = setInterval(() => setDots((d) => (d + 1) % 4), 450);
+    return () => clearInterval(t);
+  }, []);
+  return (
+    <div
+      aria-label={label}
+      style={{
+        fontSize: 17,
+        fontWeight: 500,
+        lineHeight: 1.35,
+        color: 'var(--tt-sage)',
+        textAlign: 'center',
+        whiteSpace: 'pre',
+      }}
+    >
+      <span aria-hidden="true">{waitingFrame(label, dots)}</span>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useEffect, type ReactNode } from 'react';
+import { useObservable } from '../../lib/use-observable';
+import { backButton } from '../../platform/back-button';
+import { useLight } from '../../theme/use-colors';
+import { OVERLAY_ATTR } from './keyboard';
+import { message, overlays, type OverlayEntry } from './overlay-store';
+
+const MESSAGE_MS = 4000;
+
+const KEYFRAMES = `
+@keyframes tt-fade-in { from { opacity: 0 } to { opacity: 1 } }
+@keyframes tt-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+@keyframes tt-dialog-in { from { opacity: 0; transform: scale(0.92) } to { opacity: 1; transform: none } }
+`;
+
+function Layer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
+  useEffect(
+    () =>
+      backButton.get().onBack(() => {
+        entry.close(entry.dismissed);
+        return true;
+      }),
+    [entry],
+  );
+  const isSheet = entry.kind === 'sheet';
+  return (
+    <div
+      {...{ [OVERLAY_ATTR]: entry.kind }}
+      data-top={top || undefined}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: isSheet ? 'flex-end' : 'center',
+        alignItems: 'stretch',
+      }}
+    >
+      <div
+        data-barrier=""
+        onClick={() => entry.close(entry.dismissed)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#0a0313a3',
+          animation: 'tt-fade-in 200ms ease-out',
+        }}
+      />
+      {entry.render(entry.close)}
+    </div>
+  );
+}
+
+function MessageBar() {
+  const m = useObservable(message);
+  useEffect(() => {
+    if (!m) return;
+    const t = setTimeout(() => {
+      if (message.value?.id === m.id) message.set(null);
+    }, MESSAGE_MS);
+    return () => clearTimeout(t);
+  }, [m]);
+  if (!m) return null;
+  return (
+    <div
+      key={m.id}
+      role="status"
+      style={{
+        position: 'fixed',
+        left: 16,
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        background: 'var(--tt-ink)',
+        color: 'var(--tt-white)',
+        fontSize: 16,
+        fontWeight: 500,
+        padding: '14px 16px',
+        borderRadius: 8,
+        boxShadow: '0 4px 14px #0006',
+        animation: 'tt-fade-in 150ms ease-out',
+      }}
+    >
+      {m.text}
+    </div>
+  );
+}
+
+/** Draws every open sheet and dialog above the app, and the message bar; mount once at the root. */
+export function OverlayHost(): ReactNode {
+  useLight();
+  const list = useObservable(overlays);
+  return (
+    <div data-overlay-host="" style={{ position: 'relative', zIndex: 1000 }}>
+      <style>{KEYFRAMES}</style>
+      {list.map((e, i) => (
+        <Layer key={e.id} entry={e} top={i === list.length - 1} />
+      ))}
+      <MessageBar />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { Sfx } from '../../audio/sounds';
+import { pressFeedback, pressableProps } from './press';
+
+export interface PillTabsProps<T> {
+  options: ReadonlyArray<readonly [T, string]>;
+  selected: T;
+  onChanged: (value: T) => void;
+  expand?: boolean;
+}
+
+/** A segmented choice; the caller owns the selected value. */
+export function PillTabs<T>({ options, selected, onChanged, expand = false }: PillTabsProps<T>) {
+  return (
+    <div
+      role="tablist"
+      style={{
+        display: expand ? 'flex' : 'inline-flex',
+        width: expand ? '100%' : undefined,
+        padding: 3,
+        borderRadius: 100,
+        background: 'var(--tt-chip)',
+      }}
+    >
+      {options.map(([value, label], i) => {
+        const on = Object.is(value, selected);
+        const p = pressableProps(true, () =>
+          on ? onChanged(value) : pressFeedback('selection', Sfx.select, 0.4, () => onChanged(value)),
+        );
+        return (
+          <div
+            key={i}
+            {...p}
+            role="tab"
+            aria-selected={on}
+            style={{
+              flex: expand ? '1 1 0' : 'none',
+              minWidth: 0,
+              padding: '8px 14px',
+              borderRadius: 100,
+              background: on ? 'var(--tt-pink)' : 'transparent',
+              color: on ? 'var(--tt-white)' : 'var(--tt-sage)',
+              fontSize: 13.5,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+              textAlign: 'center',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              transition: 'background-color 160ms, color 160ms',
+            }}
+          >
+            {label}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
