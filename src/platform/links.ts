@@ -1,0 +1,87 @@
+import { adapter, isNative } from './adapter';
+
+/**
+ * Only web links, WhatsApp's own link form and mail links ever leave the app;
+ * anything else (javascript:, intent:, file:, ...) is refused.
+ */
+export function isOpenableUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  switch (parsed.protocol) {
+    case 'http:':
+    case 'https:':
+      return parsed.hostname !== '';
+    case 'whatsapp:':
+      return url.startsWith('whatsapp://send?');
+    case 'mailto:':
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** Opens addresses in an application outside this one. */
+export interface Launcher {
+  /** Whether some installed application takes the address (custom schemes only). */
+  canOpen(url: string): Promise<boolean>;
+  /** Throws for an address that may not leave the app. */
+  open(url: string): Promise<void>;
+}
+
+interface AppLauncherPlugin {
+  canOpenUrl(o: { url: string }): Promise<{ value: boolean }>;
+}
+
+class SystemLauncher implements Launcher {
+  async canOpen(url: string) {
+    if (!isOpenableUrl(url)) return false;
+    if (!(await isNative())) return false;
+    try {
+      // Present only when the native app-launcher plugin is part of the build.
+      const { registerPlugin } = await import('@capacitor/core');
+      const launcher = registerPlugin<AppLauncherPlugin>('AppLauncher');
+      return (await launcher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  }
+  async open(url: string) {
+    if (!isOpenableUrl(url)) throw new Error('This link cannot be opened');
+    const web = /^https?:/i.test(url);
+    if (await isNative()) {
+      if (web) {
+        const { Browser } = await import('@capacitor/browser');
+        await Browser.open({ url });
+      } else {
+        // The WebView hands non-web schemes to the system as an intent.
+        window.location.href = url;
+      }
+      return;
+    }
+    if (web) window.open(url, '_blank', 'noopener,noreferrer');
+    else window.location.href = url;
+  }
+}
+
+/** Records what would have been opened; `installed` lists addresses `canOpen` accepts. */
+export class FakeLauncher implements Launcher {
+  readonly opened: string[] = [];
+  readonly asked: string[] = [];
+  installed: (url: string) => boolean = () => false;
+  failOpen: Error | null = null;
+  async canOpen(url: string) {
+    this.asked.push(url);
+    return isOpenableUrl(url) && this.installed(url);
+  }
+  async open(url: string) {
+    if (!isOpenableUrl(url)) throw new Error('This link cannot be opened');
+    if (this.failOpen) throw this.failOpen;
+    this.opened.push(url);
+  }
+}
+
+export const launcher = adapter<Launcher>(() => new SystemLauncher());

@@ -1,0 +1,20 @@
+import { prefersReducedMotion, useReducedMotion } from '../../theme';
+
+/** True when the platform asks apps to cut animations: every effect then shows its end state at once. */
+export function calmMotion(): boolean {
+  return prefersReducedMotion();
+}
+
+/** `calmMotion` that re-renders the caller when the setting changes. */
+export function useCalmMotion(): boolean {
+  return useReducedMotion();
+}
+
+/** Element.animate where it exists (absent in some test DOMs). */
+export function animate(
+  el: HTMLElement | null,
+  frames: Keyframe[],
+  opts: KeyframeAnimationOptions,
+): Animation | null {
+  return el && typeof el.animate === 'function' ? el.animate(frames, opts) : null;
+}

@@ -1,0 +1,6 @@
+export { calmMotion, useCalmMotion } from './calm';
+export { PopIn } from './PopIn';
+export { Pulse } from './Pulse';
+export { DealIn } from './DealIn';
+export { Sprinkles } from './Sprinkles';
+export { elasticOut, pulseScale, dealInDelay } from './curves';

@@ -1,0 +1,152 @@
+import { Fragment, type ReactNode } from 'react';
+import { AppColors, cssVar, toCss, useLight } from '../../theme';
+import { Sounds } from '../../audio';
+import { FitColumn, Gap } from '../common/FitColumn';
+import { KeyboardAware } from '../common/keyboard';
+import { SymbolIcon } from '../common/icon';
+import { Sprinkles } from '../motion/Sprinkles';
+import { Eyebrow } from './labels';
+import { oneLine } from './styles';
+import './tt-widgets.css';
+
+/** The page ground: the bottle fill under the ground gradient, optionally with confetti. */
+export function ScreenBackground({
+  children,
+  sprinkles = false,
+}: {
+  children?: ReactNode;
+  sprinkles?: boolean;
+}) {
+  useLight();
+  return (
+    <div
+      data-testid="screen-background"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minHeight: '100%',
+        overflow: 'hidden',
+        backgroundColor: cssVar('bottle'),
+        backgroundImage: AppColors.ground,
+        transition: 'background-color 450ms, background-image 450ms',
+        color: toCss(AppColors.onColor(AppColors.bottle)),
+      }}
+    >
+      {sprinkles && <Sprinkles />}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Leaves the page: the browser's (or the app's) history step back. */
+function closePage() {
+  window.history.back();
+}
+
+export interface ScreenHeaderProps {
+  title: string;
+  eyebrow?: string;
+  chip?: ReactNode;
+  /** Closes the page; the history step back unless the page says otherwise. */
+  onBack?: () => void;
+}
+
+export function ScreenHeader({ title, eyebrow, chip, onBack = closePage }: ScreenHeaderProps) {
+  const back = () => {
+    Sounds.buzzLight();
+    onBack();
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 6px 12px', flex: 'none' }}>
+      <button
+        type="button"
+        className="tt-reset-button tt-press"
+        aria-label="Back"
+        title="Back"
+        onClick={back}
+        style={{
+          width: 44,
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <SymbolIcon name="arrow_back_ios_new" size={22} color={cssVar('mintText')} />
+      </button>
+      <div
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
+        {eyebrow !== undefined && <Eyebrow text={eyebrow} color={AppColors.pink} size={11} />}
+        <div style={{ ...oneLine, maxWidth: '100%', fontSize: 28, fontWeight: 700, lineHeight: 1.1 }}>
+          {title}
+        </div>
+      </div>
+      {chip}
+    </div>
+  );
+}
+
+/** A page column that fits the screen: gaps of 12 or more stretch (up to 1.6 times), a gap of 10 stays. */
+export function Fit({
+  children,
+  gap = 12,
+  center = false,
+}: {
+  children: ReactNode[];
+  gap?: number;
+  center?: boolean;
+}) {
+  const items = children.filter((c) => c !== null && c !== undefined && c !== false);
+  return (
+    <FitColumn padding={{ left: 20, top: 6, right: 20, bottom: 14 }} maxGrow={1.6} center={center}>
+      {items.map((child, i) => (
+        <Fragment key={i}>
+          {i > 0 && <Gap height={gap} />}
+          {child}
+        </Fragment>
+      ))}
+    </FitColumn>
+  );
+}
+
+export interface BoardScaffoldProps extends ScreenHeaderProps {
+  children?: ReactNode[];
+  /** Used instead of `children`, padded but not fitted. */
+  body?: ReactNode;
+}
+
+/** An organiser page: header, then its content fitted to the room below it. */
+export function BoardScaffold({ title, eyebrow, chip, onBack, children = [], body }: BoardScaffoldProps) {
+  return (
+    <ScreenBackground>
+      <KeyboardAware>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+          <ScreenHeader title={title} eyebrow={eyebrow} chip={chip} onBack={onBack} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {body !== undefined ? (
+              <div style={{ flex: 1, minHeight: 0, padding: '6px 20px 14px 20px' }}>{body}</div>
+            ) : (
+              <Fit gap={12}>{children}</Fit>
+            )}
+          </div>
+        </div>
+      </KeyboardAware>
+    </ScreenBackground>
+  );
+}
