@@ -46,9 +46,6 @@ export function KeyboardLift({ children }: { children?: ReactNode }) {
   const [keyboard, setKeyboard] = useState(0);
   const [lift, setLift] = useState(0);
   const state = useRef({ keyboard: 0, lift: 0 });
-  useEffect(() => {
-    state.current = { keyboard, lift };
-  }, [keyboard, lift]);
 
   useEffect(() => {
     let frame = 0;
@@ -64,13 +61,20 @@ export function KeyboardLift({ children }: { children?: ReactNode }) {
           const b = el.getBoundingClientRect().bottom;
           target = liftFor(b, l, window.innerHeight, k);
         }
-        if (Math.abs(target - l) > 0.5) setLift(target);
+        if (Math.abs(target - l) > 0.5) {
+          state.current.lift = target;
+          setLift(target);
+        }
       });
     };
     const offKeyboard = keyboardWatch.get().subscribe((k) => {
+      state.current.keyboard = k;
       setKeyboard(k);
       keyboardInset.set(k);
-      if (k === 0) setLift(0);
+      if (k === 0) {
+        state.current.lift = 0;
+        setLift(0);
+      }
       measureSoon();
     });
     document.addEventListener('focusin', measureSoon);
