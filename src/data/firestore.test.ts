@@ -18,7 +18,7 @@ describe('field-path patch request', () => {
     ];
     const { query, body } = Firebase._patchRequest(patch, true);
     expect(query).toBe(
-      `key=${config.apiKey}&updateMask.fieldPaths=data.%60Jo+Bloggs%60.%605%60` +
+      `key=${config.apiKey}&updateMask.fieldPaths=data.%60Jo%20Bloggs%60.%605%60` +
         '&updateMask.fieldPaths=_savedAt&currentDocument.exists=true',
     );
     expect(JSON.stringify(body)).toBe(
@@ -92,7 +92,7 @@ describe('fieldPath', () => {
 describe('query-component encoding', () => {
   it.each([
     ['a-b.c_d~e', 'a-b.c_d~e'],
-    ['Jo Bloggs', 'Jo+Bloggs'],
+    ['Jo Bloggs', 'Jo%20Bloggs'],
     ['`+&=/', '%60%2B%26%3D%2F'],
     ['é', '%C3%A9'],
     ['⚽', '%E2%9A%BD'],

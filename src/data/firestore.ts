@@ -60,13 +60,16 @@ function newMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
-/** Query-component encoding: unreserved bytes kept, space as "+", the rest %XX. */
+/**
+ * Query-component encoding: unreserved bytes kept, every other byte as %XX.
+ * A space goes out as %20, not "+": the emulator reads "+" literally, so a
+ * name with a space would be masked under the wrong path and silently not written.
+ */
 export function encodeQueryComponent(text: string): string {
   let out = '';
   for (const b of new TextEncoder().encode(text)) {
     const c = String.fromCharCode(b);
     if (/[A-Za-z0-9\-._~]/.test(c)) out += c;
-    else if (b === 0x20) out += '+';
     else out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
   }
   return out;

@@ -2,22 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { isStorableName, nameProblem } from './names';
 
 describe('storable player names', () => {
-  it.each(['Jo Bloggs', 'constructor', 'toString', '__proto__x', '_x_', 'Zoë ⚽', 'a.b`c\\d', '7'])(
-    '%j may be stored',
-    (name) => {
-      expect(nameProblem(name)).toBeNull();
-    },
-  );
+  it.each([
+    ['a plain name', 'Jo Bloggs'],
+    ['object internals', 'constructor'],
+    ['another internal', 'toString'],
+    ['underscores at one end only', '__proto__x'],
+    ['single underscores', '_x_'],
+    ['accents and emoji', 'Zoë ⚽'],
+    ['path characters', 'a.b`c\\d'],
+    ['digits', '7'],
+    ['the longest name', 'x'.repeat(1458)],
+  ])('%s may be stored', (_case, name) => {
+    expect(nameProblem(name)).toBeNull();
+    expect(isStorableName(name)).toBe(true);
+  });
 
   it.each([
-    ['', 'Please enter a name.'],
-    ['   ', 'Please enter a name.'],
-    ['__x__', 'Names cannot start and end with two underscores.'],
-    ['__proto__', 'Names cannot start and end with two underscores.'],
-    ['____', 'Names cannot start and end with two underscores.'],
-    ['bad \ud800', 'That name has characters that cannot be saved.'],
-    ['x'.repeat(1501), 'That name is too long.'],
-  ])('%j is refused with %j', (name, message) => {
+    ['an empty name', '', 'Please enter a name.'],
+    ['white space only', '   ', 'Please enter a name.'],
+    ['a reserved name', '__x__', 'Names cannot start and end with two underscores.'],
+    ['__proto__', '__proto__', 'Names cannot start and end with two underscores.'],
+    ['underscores only', '____', 'Names cannot start and end with two underscores.'],
+    ['a broken character', 'bad \ud800', 'That name has characters that cannot be saved.'],
+    ['a name past the path limit', 'x'.repeat(1459), 'That name is too long.'],
+    ['a name whose quoting passes the limit', '`'.repeat(730), 'That name is too long.'],
+  ])('%s is refused', (_case, name, message) => {
     expect(nameProblem(name)).toBe(message);
     expect(isStorableName(name)).toBe(false);
   });
