@@ -14,6 +14,10 @@ import {
   startOfDay,
   textOf,
 } from './weeks';
+import { averageRating, balancedSplits, computeElo, START_RATING } from './elo';
+import { attendanceStreak, PlayerStats, seasonGames, statsFor } from './stats';
+
+export { PlayerStats } from './stats';
 
 export type DataMap = Record<string, unknown>;
 export type ReadMap = Readonly<Record<string, unknown>>;
@@ -26,7 +30,7 @@ function isMap(v: unknown): v is DataMap {
 
 /** An own property of a map, or undefined. */
 export function own(m: ReadMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined;
+  return Object.hasOwn(m, key) ? m[key] : undefined;
 }
 
 function num(v: unknown): number | null {
@@ -122,7 +126,17 @@ export class GroupData {
   }
 
   status(player: string, week: number): string | null {
-    return text(own(GroupData.map(this.playerOf('data', player)), String(week)));
+    return this.statusReader(week)(player);
+  }
+
+  /** Reads one week's answers for many players without looking up the week again. */
+  private statusReader(week: number): (player: string) => string | null {
+    const data = GroupData.map(this.get('data'));
+    const key = String(week);
+    return (player) => {
+      const answers = own(data, player);
+      return isMap(answers) ? text(own(answers, key)) : null;
+    };
   }
 
   isIn(player: string, week: number): boolean {
@@ -139,15 +153,24 @@ export class GroupData {
   }
 
   inFor(week: number): string[] {
-    return this.players.filter((p) => this.isIn(p, week));
+    const status = this.statusReader(week);
+    return this.players.filter((p) => {
+      const s = status(p);
+      return s === 'In' || s === 'Paid';
+    });
   }
 
   outFor(week: number): string[] {
-    return this.players.filter((p) => this.isOut(p, week));
+    const status = this.statusReader(week);
+    return this.players.filter((p) => status(p) === 'Out');
   }
 
   waitingFor(week: number): string[] {
-    return this.players.filter((p) => !this.isIn(p, week) && !this.isOut(p, week));
+    const status = this.statusReader(week);
+    return this.players.filter((p) => {
+      const s = status(p);
+      return s !== 'In' && s !== 'Paid' && s !== 'Out';
+    });
   }
 
   reserves(week: number): string[] {
@@ -394,5 +417,45 @@ export class GroupData {
 
   static dateInHolidays(date: Date, ranges: readonly ReadMap[]): boolean {
     return dateInRanges(date, ranges);
+  }
+
+  // Ratings, balanced sides and statistics (algorithms in elo.ts and stats.ts).
+
+  private _eloCache: ReadonlyMap<string, number> | null = null;
+  private _preMatchCache: ReadonlyMap<string, number> | null = null;
+
+  /** Ratings over every result week; computed once per instance. */
+  get elo(): ReadonlyMap<string, number> {
+    return (this._eloCache ??= computeElo(this));
+  }
+
+  /** Ratings without the current week's result, as they stood before kick-off. */
+  get preMatchElo(): ReadonlyMap<string, number> {
+    return (this._preMatchCache ??= computeElo(this, this.thisWeek));
+  }
+
+  eloOf(name: string): number {
+    return this.preMatchElo.get(name) ?? START_RATING;
+  }
+
+  avgElo(names: readonly string[]): number {
+    return averageRating(names, (n) => this.eloOf(n));
+  }
+
+  /** Up to `count` splits of the names, most even first. */
+  balancedOptions(names: readonly string[], count = 6): Teams[] {
+    return balancedSplits(names, (n) => this.eloOf(n), count).map((s) => new Teams(s.teamA, s.teamB));
+  }
+
+  statsFor(player: string, season: number | null = null): PlayerStats {
+    return statsFor(this, player, season);
+  }
+
+  attendanceStreak(player: string): number {
+    return attendanceStreak(this, player);
+  }
+
+  seasonGames(year: number): number {
+    return seasonGames(this, year);
   }
 }
