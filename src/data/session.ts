@@ -8,6 +8,7 @@ import { GroupData } from '../model/group-data';
 import { Auth } from './auth';
 import { Firebase, type FieldPatch, type PlainMap } from './firestore';
 import { Prefs } from './prefs';
+import * as membership from './membership';
 import * as poll from './session-poll';
 import {
   applyPatchEntry,
@@ -297,5 +298,47 @@ export class Session {
 
   static genToken(): string {
     return genToken();
+  }
+
+  // Group membership (membership.ts). Each forwards at call time: that
+  // module imports this one, so its functions are not bound here.
+  static _joinCode(): string {
+    return membership.joinCode();
+  }
+  static createGroup(...a: Parameters<typeof membership.createGroup>) {
+    return membership.createGroup(...a);
+  }
+  static findGroupByCode(...a: Parameters<typeof membership.findGroupByCode>) {
+    return membership.findGroupByCode(...a);
+  }
+  static groupRoster(...a: Parameters<typeof membership.groupRoster>) {
+    return membership.groupRoster(...a);
+  }
+  static requestToJoin(...a: Parameters<typeof membership.requestToJoin>) {
+    return membership.requestToJoin(...a);
+  }
+  static approveMember(...a: Parameters<typeof membership.approveMember>) {
+    return membership.approveMember(...a);
+  }
+  static rejectMember(...a: Parameters<typeof membership.rejectMember>) {
+    return membership.rejectMember(...a);
+  }
+  static ensureJoinCode() {
+    return membership.ensureJoinCode();
+  }
+  static memberships() {
+    return membership.memberships();
+  }
+  static switchGroup(...a: Parameters<typeof membership.switchGroup>) {
+    return membership.switchGroup(...a);
+  }
+  static linkPlayer(...a: Parameters<typeof membership.linkPlayer>) {
+    return membership.linkPlayer(...a);
+  }
+  static updateGroupInfo(...a: Parameters<typeof membership.updateGroupInfo>) {
+    return membership.updateGroupInfo(...a);
+  }
+  static deleteAccount(...a: Parameters<typeof membership.deleteAccount>) {
+    return membership.deleteAccount(...a);
   }
 }

@@ -1,0 +1,410 @@
+// Who belongs to which group: creating a group, finding one by its code,
+// asking to join, the organiser's answers, switching group, linking a
+// player, the group's texts and deleting the account. Each works on the
+// session's state.
+
+import { GroupData } from '../model/group-data';
+import { nameProblem } from '../model/names';
+import { Auth, AuthError } from './auth';
+import { Firebase, type FieldPatch, type PatchValue, type PlainMap } from './firestore';
+import { Prefs } from './prefs';
+import { Mode, nonEmptyText, Session, Stage } from './session';
+import { nowIso } from './session-patch';
+
+type Doc = Record<string, unknown>;
+
+const joinAlphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+const JOIN_CODE_LENGTH = 6;
+/** 248 is the largest multiple of 31 below 256: bytes from it up are drawn again, so no letter is favoured. */
+const UNBIASED_LIMIT = 256 - (256 % joinAlphabet.length);
+
+export type RandomBytes = (count: number) => Uint8Array;
+const secureBytes: RandomBytes = (n) => crypto.getRandomValues(new Uint8Array(n));
+
+/** A join code: 6 characters, each uniform over the alphabet. */
+export function joinCode(random: RandomBytes = secureBytes): string {
+  let out = '';
+  while (out.length < JOIN_CODE_LENGTH) {
+    for (const b of random(JOIN_CODE_LENGTH - out.length)) {
+      if (b < UNBIASED_LIMIT) out += joinAlphabet[b % joinAlphabet.length];
+    }
+  }
+  return out;
+}
+
+/** One document id as a path segment; ids that would name another document are refused. */
+export function segment(id: string): string {
+  if (id === '' || id === '.' || id === '..' || id.includes('/')) {
+    throw new Error(`"${id}" is not a valid id.`);
+  }
+  return id;
+}
+
+const isSegment = (id: string): boolean => id !== '' && id !== '.' && id !== '..' && !id.includes('/');
+
+function own(m: unknown, key: string): unknown {
+  if (typeof m !== 'object' || m === null) return undefined;
+  return Object.prototype.hasOwnProperty.call(m, key) ? (m as Doc)[key] : undefined;
+}
+
+function isMap(v: unknown): v is Doc {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
+}
+
+/** The texts of a list, without repeats, first position kept. */
+function uniqueTexts(v: unknown): string[] {
+  return [...new Set(texts(v))];
+}
+
+function newMap<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** Names sorted by their lower-case forms. */
+export function byNameOrder(names: readonly string[]): string[] {
+  const key = (s: string) => s.toLowerCase();
+  return [...names].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+}
+
+function signedInUid(): string {
+  const uid = Auth.uid;
+  if (uid == null) throw new AuthError('Not signed in.');
+  return segment(uid);
+}
+
+function checkName(name: string): void {
+  const problem = nameProblem(name);
+  if (problem !== null) throw new Error(problem);
+}
+
+/** Creates a group with its first group data and links the owner; returns the join code. */
+export async function createGroup(
+  groupName: string,
+  gameDay: number,
+  ownerName: string,
+  bio: string,
+  photo: string | null,
+  players: readonly string[],
+): Promise<string> {
+  await Auth.freshToken();
+  const uid = signedInUid();
+  const ownerLower = ownerName.toLowerCase();
+  const roster = [
+    ...(ownerName !== '' ? [ownerName] : []),
+    ...players.filter((p) => p.toLowerCase() !== ownerLower),
+  ];
+  // A name the database cannot key would fail the group data after the group exists.
+  for (const name of roster) checkName(name);
+  const now = nowIso();
+  const code = Session._joinCode();
+  const groupId = segment(
+    await Firebase.addDoc('groups', {
+      name: groupName,
+      ownerId: uid,
+      memberIds: [uid],
+      joinCode: code,
+      createdAt: now,
+      ownerProfile: { name: ownerName, bio, photo: photo ?? '' },
+    }),
+  );
+  const openWeeks = new GroupData({ gameDay }).openWeeks;
+  const data = newMap<PlainMap>();
+  const tokens = newMap<string>();
+  for (const name of roster) {
+    const weeks = newMap<string>();
+    for (const w of openWeeks) weeks[String(w)] = 'To Vote';
+    data[name] = weeks;
+    tokens[name] = Session.genToken();
+  }
+  const fives: Doc = { players: byNameOrder(roster), data, playerTokens: tokens, gameDay, gameFormat: 5 };
+  if (photo != null && ownerName !== '') fives.playerProfilePictures = { [ownerName]: photo };
+  await Firebase.setDoc(`fives/${groupId}`, fives);
+  const token = ownerName !== '' ? tokens[ownerName] : null;
+  await Firebase.updateFields(
+    `users/${uid}`,
+    [
+      [['activeGroupId'], groupId],
+      [['linkedPlayerToken'], token],
+      [['groupMemberships', groupId], { linkedPlayerToken: token, joinedAt: now }],
+    ],
+    false,
+  );
+  return code;
+}
+
+/** The group whose join code this is, as {"id", ...fields}, or null. An empty code is never looked up. */
+export async function findGroupByCode(code: string): Promise<Doc | null> {
+  const wanted = code.trim().toUpperCase();
+  if (wanted === '') return null;
+  await Auth.freshToken();
+  const found = await Firebase.whereEquals(wanted);
+  const id = Object.keys(found)[0];
+  return id === undefined ? null : { id, ...found[id] };
+}
+
+/** The roster names nobody has claimed yet, and the group's profile pictures. */
+export async function groupRoster(groupId: string): Promise<[string[], Doc]> {
+  const id = segment(groupId);
+  const fives = (await Firebase.getDoc(`fives/${id}`)) ?? {};
+  const group = (await Firebase.getDoc(`groups/${id}`)) ?? {};
+  const claimed = new Set(uniqueTexts(own(group, 'claimedPlayerNames')));
+  const names = GroupData.strings(own(fives, 'players')).filter((n) => !claimed.has(n));
+  const pictures = own(fives, 'playerProfilePictures');
+  return [names, isMap(pictures) ? pictures : {}];
+}
+
+export interface JoinOptions {
+  bio?: string;
+  photo?: string | null;
+  existingPlayerName?: string | null;
+}
+
+/** Asks to join a group, as a new player or as a roster player, and starts watching for the answer. */
+export async function requestToJoin(groupId: string, name: string, options: JoinOptions = {}): Promise<void> {
+  const { bio = '', photo = null, existingPlayerName = null } = options;
+  await Auth.freshToken();
+  const uid = signedInUid();
+  const id = segment(groupId);
+  checkName(name);
+  await Firebase.setDoc(`groups/${id}/pendingMembers/${uid}`, {
+    name,
+    bio,
+    photo: photo ?? '',
+    photoDeleteHash: null,
+    existingPlayerName: existingPlayerName ?? null,
+    email: Auth.email ?? '',
+    requestedAt: nowIso(),
+  });
+  await Firebase.updateFields(`users/${uid}`, [[['pendingGroupId'], groupId]], false);
+  Session.stage = Stage.waitingApproval;
+  Session._watchApproval();
+  Session._bump();
+}
+
+/**
+ * The current group's request of that account. Only a request listed for the
+ * group now shown may be answered, so an answer never reaches another group.
+ */
+function listedRequest(uid: string): Doc {
+  const request = Session.joinRequests.find((r) => r.id === uid);
+  if (request === undefined) throw new Error('That request is no longer waiting.');
+  return request;
+}
+
+function heldData(): GroupData {
+  const data = Session.data;
+  if (data == null) throw new Error('The group is still loading - try again.');
+  return data;
+}
+
+/** Throws once the session or the group has changed since `live` was taken. */
+function stillHere(live: () => boolean): void {
+  if (!live()) throw new Error('The group changed - try again.');
+}
+
+/** The organiser lets a requester in, as a new player or as the roster player they claim. */
+export async function approveMember(uid: string, existingPlayerName: string | null): Promise<void> {
+  const live = Session._ticket();
+  const groupId = segment(Session.groupId);
+  const member = segment(uid);
+  const request = listedRequest(uid);
+  const requestedName = own(request, 'name');
+  const newName = (typeof requestedName === 'string' ? requestedName : '').trim();
+  // Refused before anything is written when a player must be linked and the group data is missing.
+  if (nonEmptyText(existingPlayerName) || newName !== '') heldData();
+  await Auth.freshToken();
+  stillHere(live);
+  const members = uniqueTexts(own(Session.groupDoc, 'memberIds'));
+  if (!members.includes(uid)) members.push(uid);
+  await Firebase.updateFields(`groups/${groupId}`, [[['memberIds'], members]], true);
+  const now = nowIso();
+  let token: string | null = null;
+  if (nonEmptyText(existingPlayerName)) {
+    const data = heldData();
+    if (own(data.tokens, existingPlayerName) !== undefined) {
+      // The player's old token goes, so any other account linked to it loses the link.
+      token = Session.genToken();
+      stillHere(live);
+      await Session.write([[['playerTokens', existingPlayerName], token]]);
+    }
+    const claimed = uniqueTexts(own(Session.groupDoc, 'claimedPlayerNames'));
+    if (!claimed.includes(existingPlayerName)) claimed.push(existingPlayerName);
+    stillHere(live);
+    await Firebase.updateFields(`groups/${groupId}`, [[['claimedPlayerNames'], claimed]], true);
+  } else {
+    const name = newName;
+    if (name !== '') {
+      const data = heldData();
+      const existing = own(data.tokens, name);
+      token = typeof existing === 'string' ? existing : Session.genToken();
+      const patch: Array<readonly [string[], PatchValue]> = [];
+      if (!data.players.includes(name)) patch.push([['players'], byNameOrder([...data.players, name])]);
+      patch.push([['playerTokens', name], token]);
+      const photo = own(request, 'photo');
+      if (typeof photo === 'string' && photo !== '') patch.push([['playerProfilePictures', name], photo]);
+      stillHere(live);
+      await Session.write(patch);
+    }
+  }
+  stillHere(live);
+  const userPatch: Array<readonly [string[], PatchValue]> = [
+    [['activeGroupId'], groupId],
+    [['pendingGroupId'], null],
+  ];
+  if (token !== null) userPatch.push([['linkedPlayerToken'], token]);
+  userPatch.push([['groupMemberships', groupId], { linkedPlayerToken: token, joinedAt: now }]);
+  await Firebase.updateFields(`users/${member}`, userPatch, false);
+  await Firebase.deleteDoc(`groups/${groupId}/pendingMembers/${member}`);
+  if (live()) Session.joinRequests = Session.joinRequests.filter((r) => r.id !== uid);
+  Session._bump();
+}
+
+/** The organiser turns a request down; the requester's watch then sees the refusal. */
+export async function rejectMember(uid: string): Promise<void> {
+  const live = Session._ticket();
+  const groupId = segment(Session.groupId);
+  const member = segment(uid);
+  listedRequest(uid);
+  await Auth.freshToken();
+  stillHere(live);
+  await Firebase.updateFields(`users/${member}`, [[['pendingGroupId'], null]], false);
+  await Firebase.deleteDoc(`groups/${groupId}/pendingMembers/${member}`);
+  if (live()) Session.joinRequests = Session.joinRequests.filter((r) => r.id !== uid);
+  Session._bump();
+}
+
+/** The group's join code, made and stored when it has none; null outside a real group. */
+export async function ensureJoinCode(): Promise<string | null> {
+  if (Session.mode !== Mode.real) return null;
+  const held = own(Session.groupDoc, 'joinCode');
+  if (nonEmptyText(held)) return held;
+  const groupId = segment(Session.groupId);
+  const code = Session._joinCode();
+  await Firebase.updateFields(`groups/${groupId}`, [[['joinCode'], code]], true);
+  if (Session.groupId === groupId) Session.groupDoc = { ...Session.groupDoc, joinCode: code };
+  return code;
+}
+
+const membershipPrefix = 'groupMemberships.';
+
+/** Every group the account belongs to, id to name, in the order the account joined them. */
+export async function memberships(): Promise<Map<string, string>> {
+  await Auth.freshToken();
+  const uid = signedInUid();
+  const user = (await Firebase.getDoc(`users/${uid}`)) ?? {};
+  const ids = new Set<string>();
+  const joined = own(user, 'groupMemberships');
+  if (isMap(joined)) for (const id of Object.keys(joined)) ids.add(id);
+  for (const key of Object.keys(user)) {
+    if (key.startsWith(membershipPrefix)) ids.add(key.slice(membershipPrefix.length));
+  }
+  if (Session.groupId !== '') ids.add(Session.groupId);
+  const out = new Map<string, string>();
+  // An id that cannot name a document names no group.
+  for (const id of [...ids].filter(isSegment)) {
+    const group = await Firebase.getDoc(`groups/${id}`);
+    const name = own(group, 'name');
+    out.set(id, typeof name === 'string' ? name : 'Unnamed group');
+  }
+  return out;
+}
+
+/** Makes another of the account's groups current and enters it. */
+export async function switchGroup(groupId: string): Promise<void> {
+  const id = segment(groupId);
+  await Auth.freshToken();
+  const uid = signedInUid();
+  const user = (await Firebase.getDoc(`users/${uid}`)) ?? {};
+  const fromMap = own(own(own(user, 'groupMemberships'), groupId), 'linkedPlayerToken');
+  const fromOld = own(own(user, membershipPrefix + groupId), 'linkedPlayerToken');
+  const token = typeof fromMap === 'string' ? fromMap : typeof fromOld === 'string' ? fromOld : null;
+  await Firebase.updateFields(
+    `users/${uid}`,
+    [
+      [['activeGroupId'], id],
+      [['linkedPlayerToken'], token],
+    ],
+    false,
+  );
+  await Session._openAccount();
+}
+
+/** Links the account to a player of the current group (a fresh token), or unlinks it with null. */
+export async function linkPlayer(name: string | null): Promise<void> {
+  if (Session.mode === Mode.demo) {
+    Session.demoPlayer = name;
+    await Prefs.setString('demoPlayer', name);
+  } else if (Session.mode === Mode.real) {
+    await Auth.freshToken();
+    const uid = signedInUid();
+    const groupId = segment(Session.groupId);
+    let token: string | null = null;
+    if (name !== null) {
+      // Without the group data the token would be stored nowhere and the link lost.
+      heldData();
+      token = Session.genToken();
+      await Session.write([[['playerTokens', name], token]]);
+    }
+    Session.myToken = token;
+    await Firebase.updateFields(
+      `users/${uid}`,
+      [
+        [['linkedPlayerToken'], token],
+        [['groupMemberships', groupId, 'linkedPlayerToken'], token],
+      ],
+      false,
+    );
+  }
+  Session._bump();
+}
+
+/** The organiser's name, description and rules of the group. */
+export async function updateGroupInfo(name: string, description: string, rules: string): Promise<void> {
+  Session.groupDoc = { ...Session.groupDoc, name, description, rules };
+  Session._bump();
+  if (Session.mode !== Mode.real) return;
+  const groupId = segment(Session.groupId);
+  await Auth.freshToken();
+  const patch: FieldPatch = [
+    [['name'], name],
+    [['description'], description],
+    [['rules'], rules],
+  ];
+  await Firebase.updateFields(`groups/${groupId}`, patch, true);
+}
+
+/** Takes the account out of its groups, deletes its user document and identity account, and signs out. */
+export async function deleteAccount(password: string): Promise<void> {
+  if (Session.mode !== Mode.real || Auth.uid == null) return;
+  const uid = signedInUid();
+  if (Auth.email == null) throw new AuthError('Not signed in.');
+  await Auth.signIn(Auth.email, password);
+  for (const id of (await memberships()).keys()) {
+    const group = await Firebase.getDoc(`groups/${id}`);
+    if (group == null) continue;
+    const patch: Array<readonly [string[], PatchValue]> = [
+      [['memberIds'], texts(own(group, 'memberIds')).filter((m) => m !== uid)],
+    ];
+    const me = Session.me;
+    if (id === Session.groupId && Session.data != null && me != null) {
+      patch.push([['claimedPlayerNames'], texts(own(group, 'claimedPlayerNames')).filter((n) => n !== me)]);
+    }
+    await Firebase.updateFields(`groups/${id}`, patch, true);
+  }
+  const user = (await Firebase.getDoc(`users/${uid}`)) ?? {};
+  const pending = own(user, 'pendingGroupId');
+  if (nonEmptyText(pending)) {
+    try {
+      await Firebase.deleteDoc(`groups/${segment(pending)}/pendingMembers/${uid}`);
+    } catch {
+      // A request left behind harms nobody; the account still goes.
+    }
+  }
+  await Firebase.deleteDoc(`users/${uid}`);
+  await Auth.deleteAccount(password);
+  await Session.signOut();
+}
