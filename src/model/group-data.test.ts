@@ -73,6 +73,15 @@ describe('format, statuses and roster', () => {
     expect(d.status('Ann', 4)).toBeNull();
   });
 
+  it('shows a change made to the shared map through the next instance', () => {
+    const raw: Record<string, unknown> = { players: ['Ann'], data: { Ann: { '3': 'Out' } } };
+    const before = g(raw);
+    expect(before.outFor(3)).toEqual(['Ann']);
+    (raw.data as Record<string, Record<string, string>>).Ann['3'] = 'In';
+    expect(g(raw).inFor(3)).toEqual(['Ann']);
+    expect(g(raw).status('Ann', 3)).toBe('In');
+  });
+
   it('treats names that look like object internals as ordinary names', () => {
     const d = g({ players: ['toString', 'constructor', '__proto__'] });
     expect(d.waitingFor(1)).toEqual(['toString', 'constructor', '__proto__']);

@@ -28,8 +28,8 @@ function isMap(v: unknown): v is DataMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** An own property of a map, or undefined. */
-export function own(m: ReadMap, key: string): unknown {
+/** An own property of a map, or undefined: never something inherited. */
+export function own(m: ReadMap, key: string | number): unknown {
   return Object.hasOwn(m, key) ? m[key] : undefined;
 }
 
@@ -65,6 +65,8 @@ export class Result {
 export class GroupData {
   /** The decoded document, shared: the session edits it and wraps it anew. */
   readonly raw: DataMap;
+  private _roster: readonly string[] | null = null;
+  private readonly _answers = new Map<number, readonly (string | null)[]>();
 
   constructor(raw: DataMap) {
     this.raw = raw;
@@ -100,7 +102,7 @@ export class GroupData {
 
   /** A week's entry of a week-keyed map. */
   private weekOf(key: string, week: number): unknown {
-    return own(GroupData.map(this.get(key)), String(week));
+    return own(GroupData.map(this.get(key)), week);
   }
 
   /** A player's entry of a name-keyed map. */
@@ -111,7 +113,12 @@ export class GroupData {
   // Roster and statuses.
 
   get players(): string[] {
-    return GroupData.strings(this.get('players'));
+    return [...this.roster()];
+  }
+
+  private roster(): readonly string[] {
+    this._roster ??= GroupData.strings(this.get('players'));
+    return this._roster;
   }
 
   get tokens(): ReadMap {
@@ -126,17 +133,25 @@ export class GroupData {
   }
 
   status(player: string, week: number): string | null {
-    return this.statusReader(week)(player);
+    const answers = own(GroupData.map(this.get('data')), player);
+    return isMap(answers) ? text(own(answers, week)) : null;
   }
 
-  /** Reads one week's answers for many players without looking up the week again. */
-  private statusReader(week: number): (player: string) => string | null {
-    const data = GroupData.map(this.get('data'));
-    const key = String(week);
-    return (player) => {
-      const answers = own(data, player);
-      return isMap(answers) ? text(own(answers, key)) : null;
-    };
+  /**
+   * Every roster player's answer for a week, in roster order. Kept per week
+   * for the life of this instance, which stands for one version of the document.
+   */
+  private answersFor(week: number): readonly (string | null)[] {
+    let answers = this._answers.get(week);
+    if (!answers) {
+      const data = GroupData.map(this.get('data'));
+      answers = this.roster().map((p) => {
+        const a = own(data, p);
+        return isMap(a) ? text(own(a, week)) : null;
+      });
+      this._answers.set(week, answers);
+    }
+    return answers;
   }
 
   isIn(player: string, week: number): boolean {
@@ -153,24 +168,18 @@ export class GroupData {
   }
 
   inFor(week: number): string[] {
-    const status = this.statusReader(week);
-    return this.players.filter((p) => {
-      const s = status(p);
-      return s === 'In' || s === 'Paid';
-    });
+    const a = this.answersFor(week);
+    return this.roster().filter((_, i) => a[i] === 'In' || a[i] === 'Paid');
   }
 
   outFor(week: number): string[] {
-    const status = this.statusReader(week);
-    return this.players.filter((p) => status(p) === 'Out');
+    const a = this.answersFor(week);
+    return this.roster().filter((_, i) => a[i] === 'Out');
   }
 
   waitingFor(week: number): string[] {
-    const status = this.statusReader(week);
-    return this.players.filter((p) => {
-      const s = status(p);
-      return s !== 'In' && s !== 'Paid' && s !== 'Out';
-    });
+    const a = this.answersFor(week);
+    return this.roster().filter((_, i) => a[i] !== 'In' && a[i] !== 'Paid' && a[i] !== 'Out');
   }
 
   reserves(week: number): string[] {
