@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { byNameOrder, joinCode, segment } from './membership';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Auth } from './auth';
+import { Firebase } from './firestore';
+import { byNameOrder, findGroupByCode, joinCode, segment } from './membership';
+import { Mode, Session } from './session';
 
 const alphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
@@ -50,5 +53,46 @@ describe('segment', () => {
 describe('byNameOrder', () => {
   it('sorts by lower-case form and keeps the names as given', () => {
     expect(byNameOrder(['sam', 'Alex', 'bea', 'Zed'])).toEqual(['Alex', 'bea', 'sam', 'Zed']);
+  });
+});
+
+describe('without a network call', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Session.mode = Mode.signedOut;
+  });
+
+  function spyNetwork(found: Awaited<ReturnType<typeof Firebase.whereEquals>> = {}) {
+    const where = vi.spyOn(Firebase, 'whereEquals').mockResolvedValue(found);
+    return {
+      where,
+      all: [
+        where,
+        vi.spyOn(Auth, 'freshToken').mockResolvedValue(null),
+        vi.spyOn(Firebase, 'updateFields').mockResolvedValue(),
+        vi.spyOn(Firebase, 'getDoc').mockResolvedValue(null),
+        vi.spyOn(Auth, 'signIn').mockResolvedValue(),
+      ],
+    };
+  }
+
+  it.each(['', '   ', '\t\n'])('never looks up the empty code %j', async (code) => {
+    const spies = spyNetwork().all;
+    expect(await findGroupByCode(code)).toBeNull();
+    for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
+
+  it('looks up a typed code trimmed and in upper case', async () => {
+    const { where } = spyNetwork({ g7: { name: 'Fives' } });
+    expect(await findGroupByCode(' ab3xyz ')).toEqual({ id: 'g7', name: 'Fives' });
+    expect(where).toHaveBeenCalledWith('AB3XYZ');
+  });
+
+  it('in demo mode gives no join code and deletes nothing', async () => {
+    const spies = spyNetwork().all;
+    Session.mode = Mode.demo;
+    expect(await Session.ensureJoinCode()).toBeNull();
+    await Session.deleteAccount('pw');
+    for (const s of spies) expect(s).not.toHaveBeenCalled();
   });
 });
