@@ -22,7 +22,7 @@ import {
   showMessage,
   showSheet,
 } from '../widgets/common';
-import { BlocksSections } from './sections-blocks';
+import { BlocksSection } from './sections-blocks';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -231,7 +231,7 @@ export function KitPage() {
       </output>
       <ControlsSections report={setResult} />
       {/* Cards, chips, avatars, pitch, brand marks, motion and share: */}
-      <BlocksSections />
+      <BlocksSection />
       <OverlayHost />
     </div>
   );

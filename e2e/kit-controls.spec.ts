@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const result = (page: Page) => page.getByTestId('kit-result');
+
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-tt-overlay]')].every((el) =>
+      el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+    ),
+  );
+
+async function openKit(page: Page, theme: 'dark' | 'light' = 'dark') {
+  await page.goto(`/kit.html?theme=${theme}`);
+  await expect(page.getByRole('heading', { name: 'Kit' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test.describe('kit page', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`looks right in ${theme} mode`, async ({ page }, info) => {
+      const size = page.viewportSize()!;
+      test.skip(size.width === 412, 'screenshots are taken at the two reference sizes');
+      await openKit(page, theme);
+      await page.screenshot({
+        path: `test-results/screens/kit-controls-${theme}-${size.width}x${size.height}.png`,
+        fullPage: true,
+      });
+      expect(info.status).not.toBe('failed');
+    });
+  }
+
+  test('flipping the theme re-colours the page without losing a draft', async ({ page }) => {
+    await openKit(page);
+    const field = page.getByLabel('Draft');
+    await field.fill('half-typed');
+    const bg = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(await bg()).toBe('rgb(21, 6, 39)');
+    await page.getByRole('tab', { name: 'Light' }).click();
+    expect(await bg()).toBe('rgb(240, 236, 246)');
+    await expect(field).toHaveValue('half-typed');
+  });
+});
+
+test.describe('FitColumn', () => {
+  test('shrinks content that does not fit instead of overflowing', async ({ page }) => {
+    await openKit(page);
+    const room = await page.getByTestId('fit-tall').boundingBox();
+    const blocks = page.getByTestId('fit-tall').getByText(/^Block \d$/);
+    await expect(blocks).toHaveCount(6);
+    const first = (await blocks.first().boundingBox())!;
+    const last = (await blocks.last().boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(room!.y);
+    expect(last.y + last.height).toBeLessThanOrEqual(room!.y + room!.height + 0.5);
+    // Shrunk uniformly: blocks are narrower than the room's content width.
+    expect(first.width).toBeLessThan(room!.width - 40);
+  });
+
+  test('stretches spacer gaps up to the cap and centres the rest', async ({ page }) => {
+    await openKit(page);
+    const box = page.getByTestId('fit-grow');
+    const top = (await box.getByText('Top').boundingBox())!;
+    const mid = (await box.getByText('Middle').boundingBox())!;
+    // Natural 160 in a 258 room: gaps grow by the cap 1.6 to 32 each.
+    expect(mid.y - (top.y + top.height)).toBeCloseTo(32, 0);
+  });
+
+  test('measures again when a hidden column is shown', async ({ page }) => {
+    await openKit(page);
+    const box = page.getByTestId('fit-tall');
+    await box.evaluate((el) => ((el as HTMLElement).style.display = 'none'));
+    await box.evaluate((el) => ((el as HTMLElement).style.display = ''));
+    const last = (await box.getByText('Block 6').boundingBox())!;
+    const room = (await box.boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(room.y + room.height + 0.5);
+  });
+});
+
+test.describe('sheets and dialogs', () => {
+  test('a sheet opens, returns its value and closes', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    const sheet = page.locator('[data-sheet]');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Non-bibs' }).click();
+    await expect(result(page)).toHaveText('sheet:non-bibs');
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('back closes the sheet and resolves none', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    await expect(page.locator('[data-sheet]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-sheet]')).toHaveCount(0);
+    await expect(result(page)).toHaveText('sheet:null');
+  });
+
+  test('a sheet taller than the screen is shrunk to fit, not clipped', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Tall sheet' }).click();
+    await settled(page);
+    const content = (await page.getByTestId('tall-content').boundingBox())!;
+    const screen = page.viewportSize()!;
+    expect(content.y).toBeGreaterThanOrEqual(screen.height * 0.14 - 1);
+    expect(content.y + content.height).toBeLessThanOrEqual(screen.height + 0.5);
+    await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
+    await expect(result(page)).toHaveText('tall:null');
+  });
+
+  test('pickWheel returns the index turned to, or the initial one untouched', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Pick week' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(result(page)).toHaveText('wheel:2');
+    await page.getByRole('button', { name: 'Pick week' }).click();
+    const wheel = page.getByRole('listbox', { name: 'Which week?' });
+    await wheel.evaluate((el) => (el.scrollTop = 4 * 40));
+    await expect(page.getByRole('option', { name: '01/02/26' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(result(page)).toHaveText('wheel:4');
+    await page.getByRole('button', { name: 'Pick week' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(result(page)).toHaveText('wheel:null');
+  });
+
+  test('promptText returns the text exactly as typed', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Rename' }).click();
+    const field = page.getByRole('dialog').getByLabel('New name');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('Sam');
+    await field.fill('  Sammy ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(result(page)).toHaveText('prompt:"  Sammy "');
+    await page.getByRole('button', { name: 'Rename' }).click();
+    await page.getByRole('dialog').getByLabel('New name').fill('');
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('prompt:""');
+    await page.getByRole('button', { name: 'Rename' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(result(page)).toHaveText('prompt:null');
+  });
+
+  test('confirm resolves false when dismissed outside', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.locator('[data-barrier]').click({ position: { x: 5, y: 5 } });
+    await expect(result(page)).toHaveText('confirm:false');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Remove' }).click();
+    await expect(result(page)).toHaveText('confirm:true');
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('sheets, dialogs and buttons show their end state at once', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    const sheet = page.locator('[data-sheet]');
+    const running = () =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector('[data-tt-overlay]')!
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running').length,
+      );
+    expect(await running()).toBe(0);
+    const box = (await sheet.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(page.viewportSize()!.height, 0);
+    await page.keyboard.press('Escape');
+    const fun = page.getByRole('button', { name: 'Mint button' });
+    expect(await fun.evaluate((el) => getComputedStyle(el.firstElementChild!).transitionDuration)).toBe('0s');
+  });
+});
