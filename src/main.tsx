@@ -1,17 +1,42 @@
+// Start-up: the local state is made ready in a fixed order, and only then
+// does the root start.
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './theme/fonts';
+import { Sounds } from './audio';
+import { Beta } from './data/beta';
+import { Maintenance } from './data/maintenance';
+import { Prefs } from './data/prefs';
+import { Session } from './data/session';
+import { failureText } from './data/session-patch';
+import { screenControl } from './platform/screen';
+import { AppTheme } from './theme';
+import { TurfTallyApp } from './app/TurfTallyApp';
 
-function Placeholder() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>TurfTally</h1>
-      <p>Your weekly five-a-side, sorted.</p>
-    </main>
+async function start(): Promise<void> {
+  AppTheme.install();
+  if (import.meta.env.DEV) await import('./data/dev-console');
+  // A platform that cannot lock the orientation still runs the app.
+  await screenControl
+    .get()
+    .lockPortrait()
+    .catch(() => {});
+  await Prefs.load();
+  Beta.restore();
+  Maintenance.restore();
+  await Sounds.init().catch(() => {});
+  try {
+    await Session.restore();
+  } catch (e) {
+    // The loading screen shows what went wrong instead of a blank page.
+    Session.lastError = failureText(e);
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <TurfTallyApp />
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+void start();

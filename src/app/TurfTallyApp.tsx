@@ -1,0 +1,104 @@
+// The root: the theme switch, the lifecycle hooks, the update and maintenance
+// checks, and the choice of the top-level screen.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import { Beta } from '../data/beta';
+import { Maintenance } from '../data/maintenance';
+import { Session } from '../data/session';
+import { Settings } from '../data/settings';
+import { UpdateCheck, type UpdateInfo } from '../data/update-check';
+import { useObservable } from '../lib/use-observable';
+import { lifecycle } from '../platform/lifecycle';
+import { AppColors } from '../theme';
+import { KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
+import {
+  BetaOverScreen,
+  LoadingScreen,
+  MaintenanceScreen,
+  NoGroupFlow,
+  SignedOutFlow,
+} from '../screens/placeholders';
+import { AppShell } from '../screens/shell/AppShell';
+import { UpdateSheet } from '../screens/update/UpdateSheet';
+import { closeAllPages, PageStack } from './pages';
+import { chooseRoot, readRootInputs, type RootScreen } from './root-choice';
+import { applyTheme, onBrightnessChange } from './theme-switch';
+
+function runChecks(): void {
+  UpdateCheck.run().catch(() => {});
+  Maintenance.check().catch(() => {});
+}
+
+function presentUpdate(info: UpdateInfo): Promise<void> {
+  return showSheet<void>(({ close }) => (
+    <UpdateSheet build={info.build} url={info.url} onClose={() => close()} />
+  )).then(() => undefined);
+}
+
+function screenFor(s: RootScreen): ReactNode {
+  switch (s.kind) {
+    case 'betaOver':
+      return <BetaOverScreen />;
+    case 'maintenance':
+      return <MaintenanceScreen window={s.window} />;
+    case 'signedOut':
+      return <SignedOutFlow />;
+    case 'loading':
+      return <LoadingScreen />;
+    case 'noGroup':
+      return <NoGroupFlow />;
+    case 'shell':
+      return <AppShell />;
+  }
+}
+
+export function TurfTallyApp() {
+  useObservable(Session.changes);
+  useObservable(Beta.locked);
+  useObservable(Maintenance.changes);
+  // A flip of the palette re-renders the whole tree below.
+  useObservable(AppColors.light);
+  // The first evaluation happens before the first frame, so nothing is drawn twice.
+  useState(() => applyTheme());
+
+  useEffect(() => {
+    const offTheme = Settings.theme.subscribe(() => applyTheme());
+    const offBrightness = onBrightnessChange(() => {
+      if (Settings.theme.value === 'system') applyTheme();
+    });
+    const offLifecycle = lifecycle.get().listen((e) => {
+      if (e === 'resume') {
+        Session.resume();
+        runChecks();
+      } else if (e === 'pause') {
+        Session.pause();
+      }
+    });
+    UpdateCheck.navigatorKey.current = presentUpdate;
+    const frame = requestAnimationFrame(runChecks);
+    return () => {
+      offTheme();
+      offBrightness();
+      offLifecycle();
+      cancelAnimationFrame(frame);
+      if (UpdateCheck.navigatorKey.current === presentUpdate) UpdateCheck.navigatorKey.current = null;
+    };
+  }, []);
+
+  const screen = chooseRoot(readRootInputs());
+  // Pages pushed above one screen never outlive it.
+  useEffect(() => closeAllPages(), [screen.kind]);
+
+  return (
+    <KeyboardLift>
+      <div
+        data-root={screen.kind}
+        style={{ height: '100%', transition: 'color 200ms, background-color 200ms' }}
+      >
+        {screenFor(screen)}
+      </div>
+      <PageStack />
+      <OverlayHost />
+    </KeyboardLift>
+  );
+}

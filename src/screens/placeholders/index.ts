@@ -1,0 +1,3 @@
+export { HomeTab, VoteTab, SquadTab, YouTab } from './tabs';
+export { SignedOutFlow, LoadingScreen, NoGroupFlow, MaintenanceScreen, BetaOverScreen } from './flows';
+export { SettingsScreen, SeasonSummaryScreen, showManageSheet } from './pages';
