@@ -42,8 +42,15 @@ export async function captureFrame(key: ShareKey): Promise<Blob> {
 
 async function offerDownload(file: TempFile, text: string | undefined) {
   await tempFiles.get().download(file);
-  if (text) await copyForUser(text, 'Sharing isn’t available here: picture downloaded and text copied');
-  else tellUser('Sharing isn’t available here: picture downloaded');
+  if (text) {
+    try {
+      await copyForUser(text, 'Sharing isn’t available here: picture downloaded and text copied');
+      return;
+    } catch (err) {
+      console.debug('Copy failed:', err);
+    }
+  }
+  tellUser('Sharing isn’t available here: picture downloaded');
 }
 
 /**

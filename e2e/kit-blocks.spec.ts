@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+
+async function openKit(page: Page, theme: 'dark' | 'light') {
+  await page.goto(`/kit.html?theme=${theme}`);
+  await expect(page.getByTestId('kit-blocks')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer) {
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the blocks look right in ${theme}`, async ({ page }, info) => {
+    await openKit(page, theme);
+    // Let entrance motion settle before the picture.
+    await page.waitForTimeout(1200);
+    const shots = `test-results/screens/kit-blocks-${theme}-${info.project.name}`;
+    await page.getByTestId('kit-blocks').screenshot({ path: `${shots}.png` });
+    // One picture per block too, small enough to look at closely.
+    const blocks = page.locator('[data-kit-block]');
+    for (let i = 0; i < (await blocks.count()); i++) {
+      const block = blocks.nth(i);
+      const name = (await block.getAttribute('data-kit-block'))!.toLowerCase();
+      await block.screenshot({ path: `${shots}-${name}.png` });
+    }
+  });
+}
+
+test('avatars show only safe pictures, else initials', async ({ page }) => {
+  await openKit(page, 'dark');
+  await expect(page.locator('[data-avatar="Alex"] img')).toHaveCount(1);
+  for (const name of ['Jo Park', 'Priya', 'Sam Reed']) {
+    await expect(page.locator(`[data-avatar="${name}"] img`)).toHaveCount(0);
+  }
+  await expect(page.locator('[data-avatar="Jo Park"]')).toHaveText('JP');
+});
+
+test('the pitch shows five a side at most', async ({ page }) => {
+  await openKit(page, 'dark');
+  const pitch = page.getByTestId('mini-pitch').first();
+  await expect(pitch.locator('[data-pitch-player]')).toHaveCount(9);
+  await expect(pitch.locator('[data-pitch-player="Sixth"]')).toHaveCount(0);
+});
+
+test('a share picture of a panel is a PNG at three pixels per point, and the user is told', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openKit(page, 'dark');
+  const frame = page.locator('[data-share-frame]');
+  await frame.scrollIntoViewIfNeeded();
+  const box = (await frame.boundingBox())!;
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share picture' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('fixture.png');
+  await download.saveAs(`test-results/screens/share-picture-${info.project.name}.png`);
+  const size = pngSize(await readFile((await download.path())!));
+  expect(size.width).toBe(Math.round(box.width * 3));
+  expect(size.height).toBe(Math.round(box.height * 3));
+  await expect(page.getByText(/picture downloaded and text copied/)).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Tue 13 Jan · 19:00');
+});
+
+test('the share sheet previews the markup', async ({ page }, info) => {
+  await openKit(page, 'dark');
+  await page.getByRole('button', { name: 'Share sheet' }).click();
+  const preview = page.getByTestId('share-preview');
+  await expect(preview).toBeVisible();
+  const bold = preview.locator('span').filter({ hasText: /^Tuesday Ballers$/ });
+  await expect(bold).toHaveCSS('font-weight', '700');
+  await expect(preview).not.toContainText('*Tuesday');
+  await expect(preview.locator('span').filter({ hasText: /^\*$/ })).toHaveCSS('font-weight', '500');
+  await expect(preview.locator('[data-preview-gap]')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/share-sheet-${info.project.name}.png` });
+});
+
+test.describe('with reduced motion requested', () => {
+  test.use({ reducedMotion: 'reduce' });
+  test('every effect shows its end state at once', async ({ page }) => {
+    await openKit(page, 'dark');
+    const states = await page.locator('[data-motion]').evaluateAll((els) =>
+      els.map((el) => ({
+        animations: el.getAnimations().length,
+        opacity: getComputedStyle(el).opacity,
+        transform: getComputedStyle(el).transform,
+      })),
+    );
+    expect(states.length).toBeGreaterThanOrEqual(5);
+    for (const s of states) expect(s).toEqual({ animations: 0, opacity: '1', transform: 'none' });
+  });
+});
+
+test('without reduced motion the effects animate', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await openKit(page, 'dark');
+  const pulsing = await page.locator('[data-motion="pulse"]').evaluate((el) => el.getAnimations().length);
+  expect(pulsing).toBeGreaterThan(0);
+});
