@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { AppColors, cssVar, toCss, useLight } from '../../theme';
+import { AppColors, cssVar, cssVarName, toCss, useLight, type PairName } from '../../theme';
 import { Sounds } from '../../audio';
 import { FitColumn, Gap } from '../common/FitColumn';
 import { KeyboardAware } from '../common/keyboard';
@@ -8,6 +8,30 @@ import { Sprinkles } from '../motion/Sprinkles';
 import { Eyebrow } from './labels';
 import { oneLine } from './styles';
 import './tt-widgets.css';
+
+const GROUND: PairName[] = ['groundTop', 'bottle', 'groundBottom'];
+let groundRegistered = false;
+
+/** Registers the ground colours as colours, so a theme flip can fade the gradient instead of jumping. */
+function registerGround() {
+  if (groundRegistered || typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
+  groundRegistered = true;
+  for (const name of GROUND) {
+    try {
+      CSS.registerProperty({
+        name: cssVarName(name),
+        syntax: '<color>',
+        inherits: true,
+        initialValue: 'transparent',
+      });
+    } catch {
+      // Already registered.
+    }
+  }
+}
+
+const GROUND_IMAGE = `linear-gradient(180deg, ${cssVar('groundTop')} 0%, ${cssVar('bottle')} 46%, ${cssVar('groundBottom')} 100%)`;
+const GROUND_FADE = [...GROUND.map((n) => `${cssVarName(n)} 450ms`), 'background-color 450ms'].join(', ');
 
 /** The page ground: the bottle fill under the ground gradient, optionally with confetti. */
 export function ScreenBackground({
@@ -18,6 +42,7 @@ export function ScreenBackground({
   sprinkles?: boolean;
 }) {
   useLight();
+  registerGround();
   return (
     <div
       data-testid="screen-background"
@@ -28,8 +53,8 @@ export function ScreenBackground({
         minHeight: '100%',
         overflow: 'hidden',
         backgroundColor: cssVar('bottle'),
-        backgroundImage: AppColors.ground,
-        transition: 'background-color 450ms, background-image 450ms',
+        backgroundImage: GROUND_IMAGE,
+        transition: GROUND_FADE,
         color: toCss(AppColors.onColor(AppColors.bottle)),
       }}
     >
