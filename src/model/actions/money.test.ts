@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mode, Session, Stage } from '../../data/session';
+import { GroupData, type DataMap } from '../group-data';
+import { Act } from './index';
+import { _method, LEDGER_CAP, NEEDS_WEEK_PRICE } from './money';
+
+// Monday 16 March 2026: the current week is 11, dated Sunday 22 March.
+const W = 11;
+const LABEL = '22/03/26';
+
+function open(doc: DataMap): void {
+  Object.assign(Session, { mode: Mode.demo, stage: Stage.ready, lastError: null });
+  Session.data = new GroupData(Session._deepCopy(doc) as DataMap);
+}
+
+const g = () => Session.data as GroupData;
+const ledger = () => g().creditTransactions;
+
+function doc(price: string | null, weekPrice: number | null, credit: number | null, status = 'In'): DataMap {
+  return {
+    players: ['Ann', 'Bo', 'Cy'],
+    data: { Ann: { [W]: status }, Bo: { [W]: 'Paid' } },
+    paymentInfo: price === null ? {} : { price },
+    weekPrices: weekPrice === null ? {} : { [W]: weekPrice },
+    playerCredits: credit === null ? {} : { Ann: credit },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 2, 16, 10, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the status pill', () => {
+  it('draws a paid game from credit and gives it back on Out', async () => {
+    open(doc('6', 6, 3));
+    expect(await Act.cycleStatus('Ann', W)).toBeNull();
+    expect(g().status('Ann', W)).toBe('Paid');
+    expect(g().credits('Ann')).toBe(2);
+    expect(ledger()).toHaveLength(1);
+    expect(ledger()[0]).toMatchObject({
+      player: 'Ann',
+      amount: -6,
+      credits: -1,
+      action: 'paid',
+      weekLabel: LABEL,
+    });
+    expect(Object.keys(ledger()[0])).toEqual([
+      'id',
+      'player',
+      'amount',
+      'credits',
+      'at',
+      'action',
+      'weekLabel',
+    ]);
+    expect(ledger()[0].id).toBe(Date.now());
+    expect(ledger()[0].at).toBe(new Date().toISOString());
+    // The order starts from those already paid.
+    expect((g().raw.paymentOrder as DataMap)[W]).toEqual(['Bo', 'Ann']);
+
+    await Act.cycleStatus('Ann', W);
+    expect(g().status('Ann', W)).toBe('Out');
+    expect(g().credits('Ann')).toBe(3);
+    expect(ledger()[0]).toMatchObject({ amount: 6, credits: 1, action: 'unpaid', weekLabel: LABEL });
+    expect((g().raw.paymentOrder as DataMap)[W]).toEqual(['Bo']);
+
+    const before = structuredClone({ ...g().raw, data: null });
+    await Act.cycleStatus('Ann', W);
+    expect(g().status('Ann', W)).toBe('In');
+    expect(structuredClone({ ...g().raw, data: null })).toEqual(before);
+  });
+
+  it('records a payment at the pitch as a top-up spent at once when there is no credit', async () => {
+    open(doc('6', 3, 0));
+    await Act.cycleStatus('Ann', W);
+    const [paid, add] = ledger();
+    expect(paid).toMatchObject({ amount: -3, credits: -0.5, action: 'paid', weekLabel: LABEL });
+    expect(add).toMatchObject({ amount: 3, credits: 0.5, action: 'add', weekLabel: LABEL });
+    expect(add.id).toBe((paid.id as number) - 1);
+    expect(g().credits('Ann')).toBe(0);
+  });
+
+  it('counts one game when no price is set, leaving the money as credit when undone', async () => {
+    open(doc(null, 4, 2));
+    await Act.cycleStatus('Ann', W);
+    expect(ledger().map((e) => [e.action, e.amount, e.credits])).toEqual([
+      ['paid', -4, -1],
+      ['add', 4, 1],
+    ]);
+    expect(g().credits('Ann')).toBe(2);
+    await Act.cycleStatus('Ann', W);
+    expect(g().credits('Ann')).toBe(3);
+  });
+
+  it('refuses Paid until the week has a price, and still moves Out to In', async () => {
+    open(doc('6', null, 3));
+    expect(await Act.cycleStatus('Ann', W)).toBe(NEEDS_WEEK_PRICE);
+    expect(g().status('Ann', W)).toBe('In');
+    expect(ledger()).toEqual([]);
+    open(doc('6', null, 3, 'Out'));
+    expect(await Act.cycleStatus('Ann', W)).toBeNull();
+    expect(g().status('Ann', W)).toBe('In');
+  });
+
+  it.each([null, 'To Vote', '', 'Maybe'])('moves an answer of %j to In and off the queue', async (status) => {
+    const d = doc('6', 6, 0);
+    (d.data as Record<string, DataMap>).Ann = status === null ? {} : { [W]: status };
+    d.reserveList = { [W]: ['Cy', 'Ann'] };
+    open(d);
+    await Act.cycleStatus('Ann', W);
+    expect(g().status('Ann', W)).toBe('In');
+    expect(g().reserves(W)).toEqual(['Cy']);
+  });
+});
+
+describe('credit and ledger', () => {
+  it('keeps the newest 200 ledger entries', async () => {
+    const old = Array.from({ length: LEDGER_CAP }, (_, i) => ({ id: i, player: 'Bo', action: 'add' }));
+    open({ ...doc('6', 6, 0), creditTransactions: old });
+    await Act.addCredit('Ann', 12);
+    expect(ledger()).toHaveLength(LEDGER_CAP);
+    expect(ledger()[0]).toMatchObject({ player: 'Ann', amount: 12, credits: 2, action: 'add' });
+    expect(ledger()[0]).not.toHaveProperty('weekLabel');
+    expect(ledger()[1].id).toBe(0);
+    expect(ledger()[LEDGER_CAP - 1].id).toBe(LEDGER_CAP - 2);
+    await Act.cycleStatus('Ann', W);
+    expect(ledger()).toHaveLength(LEDGER_CAP);
+  });
+
+  it.each([
+    ['6', -12, -2],
+    [null, -12, -2],
+    ['£7.50', 15, 2],
+  ])('sets a balance at price %j of %f as %f credits', async (price, balance, credits) => {
+    open(doc(price, null, 5));
+    await Act.setBalance('Ann', balance);
+    expect(g().credits('Ann')).toBe(credits);
+    expect(ledger()).toEqual([]);
+  });
+
+  it.each([
+    ['£6.50', 10, 1 + 10 / 6.5],
+    [null, 3, 1.5],
+  ])('adds credit at price %j', async (price, amount, credits) => {
+    open(doc(price, null, 1));
+    await Act.addCredit('Ann', amount);
+    expect(g().credits('Ann')).toBeCloseTo(credits, 12);
+    expect(ledger()[0].credits).toBeCloseTo(credits - 1, 12);
+  });
+
+  it('marks a game paid as one more credit, with no ledger entry', async () => {
+    open(doc('6', null, null));
+    await Act.markPaid('Ann');
+    expect(g().credits('Ann')).toBe(1);
+    expect(ledger()).toEqual([]);
+  });
+});
+
+describe('kitty', () => {
+  it('adds entries newest first, without a cap, with local date and time', async () => {
+    vi.setSystemTime(new Date(2026, 1, 1, 9, 5));
+    const old = Array.from({ length: 250 }, (_, i) => ({ id: String(i), type: 'in', amount: 1 }));
+    open({ players: [], kittyTransactions: old });
+    await Act.addKitty('in', 25);
+    await Act.addKitty('out', 30, 'Pitch');
+    const [out, fundsIn] = g().kitty;
+    expect(g().kitty).toHaveLength(252);
+    expect(fundsIn).toEqual({
+      id: String(Date.now()),
+      type: 'in',
+      player: null,
+      amount: 25,
+      date: '01/02/2026',
+      time: '09:05',
+      ts: new Date().toISOString(),
+    });
+    expect(Object.keys(out)).toEqual(['id', 'type', 'label', 'amount', 'date', 'time', 'ts']);
+    expect(g().kittyBalance).toBe(250 + 25 - 30);
+  });
+});
+
+describe('payment details', () => {
+  it.each([
+    ['T', '', '', 'bank'],
+    ['', '', 'https://pay.example/x', 'card'],
+    ['', '12345678', 'https://pay.example/x', 'both'],
+    ['', '', '', 'bank'],
+  ])('name %j, account %j and link %j show %s', (name, account, link, method) => {
+    expect(_method(name, account, link)).toBe(method);
+  });
+
+  it('keeps the method in step with the stored details', async () => {
+    open({ players: [], paymentInfo: { price: '6' } });
+    await Act.setPaymentLink('https://pay.example/x');
+    expect(g().paymentInfo).toMatchObject({ collctivUrl: 'https://pay.example/x', paymentMethod: 'card' });
+    await Act.setBankDetails('T Tally', '12345678', '12-34-56');
+    expect(g().paymentInfo).toMatchObject({ name: 'T Tally', sortCode: '12-34-56', paymentMethod: 'both' });
+    await Act.setPaymentLink('');
+    expect(g().paymentInfo.paymentMethod).toBe('bank');
+    expect(g().paymentInfo.price).toBe('6');
+  });
+});
