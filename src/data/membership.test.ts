@@ -59,7 +59,7 @@ describe('byNameOrder', () => {
 describe('without a network call', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    Session.mode = Mode.signedOut;
+    Object.assign(Session, { mode: Mode.signedOut, groupId: '', joinRequests: [], data: null });
   });
 
   function spyNetwork(found: Awaited<ReturnType<typeof Firebase.whereEquals>> = {}) {
@@ -94,5 +94,72 @@ describe('without a network call', () => {
     expect(await Session.ensureJoinCode()).toBeNull();
     await Session.deleteAccount('pw');
     for (const s of spies) expect(s).not.toHaveBeenCalled();
+  });
+});
+
+describe('answering a join request', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Object.assign(Session, { mode: Mode.signedOut, groupId: '', joinRequests: [], data: null });
+  });
+
+  it.each([
+    [
+      'approving a request not listed for this group',
+      [],
+      () => Session.approveMember('u2', null),
+      'no longer waiting',
+    ],
+    [
+      'rejecting a request not listed for this group',
+      [],
+      () => Session.rejectMember('u2'),
+      'no longer waiting',
+    ],
+    [
+      'approving a new player before the group data is held',
+      [{ id: 'u2', name: 'Pat' }],
+      () => Session.approveMember('u2', null),
+      'still loading',
+    ],
+    [
+      'approving a roster player before the group data is held',
+      [{ id: 'u2', name: 'Kim' }],
+      () => Session.approveMember('u2', 'Kim'),
+      'still loading',
+    ],
+  ])('refuses %s before anything is written', async (_, requests, answer, text) => {
+    Object.assign(Session, { mode: Mode.real, groupId: 'g1', joinRequests: requests, data: null });
+    const writes = [
+      vi.spyOn(Firebase, 'updateFields').mockResolvedValue(),
+      vi.spyOn(Firebase, 'deleteDoc').mockResolvedValue(),
+      vi.spyOn(Session, 'write').mockResolvedValue(),
+    ];
+    vi.spyOn(Auth, 'freshToken').mockResolvedValue(null);
+    await expect(answer()).rejects.toThrow(text);
+    for (const w of writes) expect(w).not.toHaveBeenCalled();
+  });
+});
+
+describe('names that cannot be stored', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Auth.uid = null;
+  });
+
+  it.each([
+    ['a reserved player name at set-up', () => Session.createGroup('Fives', 2, 'Sam', '', null, ['__x__'])],
+    ['a reserved organiser name at set-up', () => Session.createGroup('Fives', 2, '__me__', '', null, [])],
+    ['an empty name in a join request', () => Session.requestToJoin('g1', '  ')],
+  ])('refuses %s before anything is written', async (_, run) => {
+    Auth.uid = 'u1';
+    vi.spyOn(Auth, 'freshToken').mockResolvedValue(null);
+    const writes = [
+      vi.spyOn(Firebase, 'addDoc').mockResolvedValue('g1'),
+      vi.spyOn(Firebase, 'setDoc').mockResolvedValue(),
+      vi.spyOn(Firebase, 'updateFields').mockResolvedValue(),
+    ];
+    await expect(run()).rejects.toThrow(/name/i);
+    for (const w of writes) expect(w).not.toHaveBeenCalled();
   });
 });
