@@ -86,6 +86,7 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
 
   useLayoutEffect(() => {
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => measure());
     if (roomRef.current) ro.observe(roomRef.current);
     for (const el of Array.from(colRef.current?.children ?? []))

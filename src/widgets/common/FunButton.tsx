@@ -96,6 +96,15 @@ export function FunButton({
   );
 }
 
+const VISUALLY_HIDDEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
 /** `label` followed by 0 to 3 full stops, padded with spaces so its width stays put. */
 export function waitingFrame(label: string, dots: number): string {
   return label + '.'.repeat(dots) + ' '.repeat(3 - dots);
@@ -109,7 +118,6 @@ export function WaitingText({ label }: { label: string }) {
   }, []);
   return (
     <div
-      aria-label={label}
       style={{
         fontSize: 17,
         fontWeight: 500,
@@ -120,6 +128,7 @@ export function WaitingText({ label }: { label: string }) {
       }}
     >
       <span aria-hidden="true">{waitingFrame(label, dots)}</span>
+      <span style={VISUALLY_HIDDEN}>{label}</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { Sfx } from '../../audio/sounds';
 import { pressFeedback, pressableProps } from './press';
+import { ShrinkLine } from './ShrinkLine';
 
 export interface PillTabsProps<T> {
   options: ReadonlyArray<readonly [T, string]>;
@@ -41,14 +42,10 @@ export function PillTabs<T>({ options, selected, onChanged, expand = false }: Pi
               color: on ? 'var(--tt-white)' : 'var(--tt-sage)',
               fontSize: 13.5,
               fontWeight: 700,
-              whiteSpace: 'nowrap',
-              textAlign: 'center',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               transition: 'background-color 160ms, color 160ms',
             }}
           >
-            {label}
+            <ShrinkLine>{label}</ShrinkLine>
           </div>
         );
       })}

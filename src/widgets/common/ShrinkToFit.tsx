@@ -15,6 +15,7 @@ export function ShrinkToFit({ maxHeight, children }: { maxHeight: number; childr
       if (el.offsetWidth > 0) setNatural(el.offsetHeight);
     };
     read();
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();

@@ -63,7 +63,7 @@ export function NumberStepper({ value, min, max, onChanged, unit }: NumberSteppe
       {side('remove', `Fewer ${unit}`, value > min, value - 1)}
       <div
         aria-label={`${value} ${unit}`}
-        role="text"
+        role="img"
         style={{
           width: 48,
           textAlign: 'center',

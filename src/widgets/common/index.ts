@@ -19,5 +19,6 @@ export { confirm, promptText, copyText, showMessage, type PromptOptions, type Ke
 export { pickWheel } from './wheel';
 export { parseMoney, arrowText } from './text';
 export { ShrinkToFit } from './ShrinkToFit';
+export { ShrinkLine } from './ShrinkLine';
 export { SymbolIcon } from './icon';
 export { pressFeedback, pressableProps } from './press';

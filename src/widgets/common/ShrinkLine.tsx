@@ -1,0 +1,41 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** One line of text shrunk uniformly when wider than its box (never enlarged). */
+export function ShrinkLine({ children }: { children?: ReactNode }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const read = () => {
+      const room = o.clientWidth;
+      const need = i.offsetWidth;
+      // A hidden box measures 0: keep the last scale until it is shown.
+      if (room > 0 && need > 0) setScale(Math.min(1, room / need));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(o);
+    ro.observe(i);
+    return () => ro.disconnect();
+  }, []);
+  return (
+    <span ref={outer} style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+      <span
+        ref={inner}
+        style={{
+          display: 'inline-block',
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'center',
+        }}
+      >
+        {children}
+      </span>
+    </span>
+  );
+}
