@@ -1,4 +1,5 @@
 import { spawn, execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JS modules shared with the Node scripts
@@ -44,9 +45,12 @@ export default async function globalSetup() {
     process.env.TT_EMULATORS_MISSING = (e as Error).message;
   }
   const vite = join(root, 'node_modules/vite/bin/vite.js');
+  // One folder per run, so runs side by side never share a build.
+  const outDir = `test-results/e2e-dist-${process.pid}`;
+  closers.push(async () => rmSync(join(root, outDir), { recursive: true, force: true }));
   execFileSync(
     process.execPath,
-    [vite, 'build', '--mode', 'e2e', '--outDir', 'test-results/e2e-dist', '--logLevel', 'warn'],
+    [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'],
     {
       cwd: root,
       env: { ...process.env, ...env },
@@ -59,8 +63,9 @@ export default async function globalSetup() {
     [
       vite,
       'preview',
+      '--bypass-lock',
       '--outDir',
-      'test-results/e2e-dist',
+      outDir,
       '--port',
       port,
       '--strictPort',
