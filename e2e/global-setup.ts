@@ -48,15 +48,11 @@ export default async function globalSetup() {
   // One folder per run, so runs side by side never share a build.
   const outDir = `test-results/e2e-dist-${process.pid}`;
   closers.push(async () => rmSync(join(root, outDir), { recursive: true, force: true }));
-  execFileSync(
-    process.execPath,
-    [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'],
-    {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: 'inherit',
-    },
-  );
+  execFileSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
   const port = process.env.TT_E2E_PORT!;
   const preview = spawn(
     process.execPath,
