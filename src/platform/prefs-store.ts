@@ -8,11 +8,14 @@ export interface PrefStore {
 }
 
 class CapacitorPrefStore implements PrefStore {
+  // Wrapped in an object: a plugin proxy returned from an async function is
+  // probed for "then", which the proxy answers with "not implemented".
   private async plugin() {
-    return (await import('@capacitor/preferences')).Preferences;
+    const { Preferences } = await import('@capacitor/preferences');
+    return { p: Preferences };
   }
   async readAll() {
-    const p = await this.plugin();
+    const { p } = await this.plugin();
     const { keys } = await p.keys();
     const out = new Map<string, string>();
     await Promise.all(
@@ -24,10 +27,10 @@ class CapacitorPrefStore implements PrefStore {
     return out;
   }
   async set(key: string, value: string) {
-    await (await this.plugin()).set({ key, value });
+    await (await this.plugin()).p.set({ key, value });
   }
   async remove(key: string) {
-    await (await this.plugin()).remove({ key });
+    await (await this.plugin()).p.remove({ key });
   }
 }
 

@@ -8,18 +8,21 @@ export interface SecureStore {
 }
 
 class CapacitorSecureStore implements SecureStore {
+  // Wrapped in an object: a plugin proxy returned from an async function is
+  // probed for "then", which the proxy answers with "not implemented".
   private async plugin() {
-    return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return { p: SecureStorage };
   }
   async get(key: string) {
-    const v = await (await this.plugin()).get(key, false, false);
+    const v = await (await this.plugin()).p.get(key, false, false);
     return typeof v === 'string' ? v : null;
   }
   async set(key: string, value: string) {
-    await (await this.plugin()).set(key, value, false, false);
+    await (await this.plugin()).p.set(key, value, false, false);
   }
   async remove(key: string) {
-    await (await this.plugin()).remove(key, false);
+    await (await this.plugin()).p.remove(key, false);
   }
 }
 
