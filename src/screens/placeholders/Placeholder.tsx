@@ -1,7 +1,7 @@
 // A plain page naming a screen that is still to be built.
 
 import type { ReactNode } from 'react';
-import { ScreenBackground, ScreenHeader } from '../../widgets/tt-widgets';
+import { Eyebrow, ScreenBackground, ScreenHeader } from '../../widgets/tt-widgets';
 import { cssVar } from '../../theme';
 
 export function PlaceholderBody({ name, children }: { name: string; children?: ReactNode }) {
@@ -10,6 +10,7 @@ export function PlaceholderBody({ name, children }: { name: string; children?: R
       data-placeholder={name}
       style={{ padding: '24px 20px', display: 'flex', flexDirection: 'column', gap: 14, minHeight: 0 }}
     >
+      <Eyebrow text="TurfTally" />
       <div style={{ fontSize: 24, fontWeight: 700 }}>{name}</div>
       <div style={{ fontSize: 15, color: cssVar('sage') }}>This screen is coming soon.</div>
       {children}

@@ -1,0 +1,52 @@
+// Shared steps of the browser journeys.
+
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __feedback?: { vibrations: number[][]; sounds: number };
+  }
+}
+
+/** Records every vibration and every sound started, from the page's first script on. */
+export async function recordFeedback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { vibrations: [] as number[][], sounds: 0 };
+    window.__feedback = log;
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (pattern: number | number[]) => {
+        log.vibrations.push(Array.isArray(pattern) ? [...pattern] : [pattern]);
+        return true;
+      },
+    });
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      log.sounds += 1;
+      return start.apply(this, args);
+    };
+  });
+}
+
+export async function feedback(page: Page): Promise<{ vibrations: number[][]; sounds: number }> {
+  return page.evaluate(() => window.__feedback ?? { vibrations: [], sounds: 0 });
+}
+
+/** Sets preferences before the app's first script runs, as the browser build keeps them. */
+export async function presetPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('tt-preset') === '1') return;
+    sessionStorage.setItem('tt-preset', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.tt_${k}`, v);
+  }, prefs);
+}
+
+export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}-${info.project.name}.png` });
+}
+
+export async function startDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Try the demo' }).click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+}
