@@ -44,7 +44,11 @@ export function deepCopy(v: unknown): unknown {
   return v;
 }
 
-/** Applies one patch entry in place: intermediate non-maps become maps; `_Delete` removes the key. */
+/**
+ * Applies one patch entry in place: intermediate non-maps become maps;
+ * `_Delete` removes the key. A delete whose way is not all maps changes
+ * nothing, as in the database, so the local copy matches what is stored.
+ */
 export function applyPatchEntry(root: AnyMap, path: readonly string[], value: PatchValue): void {
   if (path.length === 0) throw new Error('A field path needs at least one key.');
   let cur = root;
@@ -53,6 +57,7 @@ export function applyPatchEntry(root: AnyMap, path: readonly string[], value: Pa
     let next: AnyMap;
     if (isPlainObject(held)) next = held;
     else if (held instanceof Map) next = stringKeyed(held);
+    else if (value === _Delete) return;
     else next = newMap();
     if (next !== held) ownSet(cur, seg, next);
     cur = next;

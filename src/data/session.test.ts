@@ -315,9 +315,9 @@ describe('Session.write', () => {
     await Session.startDemo();
     const before = Session.changes.value;
     const old = Session.data;
-    await Session.write([[['data', 'Sam', '5'], 'In']]);
+    await Session.write([[['data', 'Zed Test', '5'], 'In']]);
     expect(Session.data).not.toBe(old);
-    expect(Session.data?.raw.data).toEqual({ Sam: { 5: 'In' } });
+    expect(Session.data?.status('Zed Test', 5)).toBe('In');
     expect(Session.changes.value).toBe(before + 1);
     expect(sent).toEqual([]);
   });
@@ -376,7 +376,8 @@ describe('Session._apply', () => {
     ],
     ['replaces a text on the way by a map', { data: 'x' }, ['data', 'Sam'], 1, { data: { Sam: 1 } }],
     ['deletes a key', { data: { Sam: 1, Jo: 2 } }, ['data', 'Sam'], _Delete, { data: { Jo: 2 } }],
-    ['ignores a delete of an absent key', { data: {} }, ['data', 'Sam', '5'], _Delete, { data: { Sam: {} } }],
+    ['ignores a delete of an absent key', { data: {} }, ['data', 'Sam', '5'], _Delete, { data: {} }],
+    ['ignores a delete below a text', { data: 'x' }, ['data', 'Sam'], _Delete, { data: 'x' }],
     [
       'treats object internals as ordinary names',
       {},
