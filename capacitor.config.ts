@@ -5,7 +5,11 @@ const config: CapacitorConfig = {
   appName: 'TurfTally',
   webDir: 'dist',
   // Hosts without CORS headers (chat-bot, maker's host, package download) go through native HTTP.
-  plugins: { CapacitorHttp: { enabled: true } },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    // The app lifts focused fields itself.
+    Keyboard: { resize: 'none' },
+  },
 };
 
 export default config;
