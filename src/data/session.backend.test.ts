@@ -77,6 +77,17 @@ describeEmu('Session against both emulators', () => {
     expect(Session.data?.players).toEqual(['Jo Bloggs', 'Sam']);
   });
 
+  it('signs up into a real session whose stage the sign-up form decides', async () => {
+    await Session.signUp('fresh@example.com', 'secret-1');
+    expect([Session.mode, Session.stage, Prefs.getString('mode')]).toEqual([Mode.real, Stage.none, 'real']);
+  });
+
+  it('lets a failed sign-in reach the form and changes no session state', async () => {
+    const user = await givenMember();
+    await expect(Session.signIn(user.email, 'wrong-pass')).rejects.toThrow("Email or password didn't match");
+    expect([Session.mode, Session.stage]).toEqual([Mode.signedOut, Stage.none]);
+  });
+
   it('stores exactly the patched paths plus the save stamp', async () => {
     const user = await givenMember();
     await Session.signIn(user.email, user.password);
