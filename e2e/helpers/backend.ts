@@ -89,8 +89,20 @@ export async function signUp(email?: string) {
       body: JSON.stringify({ email: mail, password: 'secret-pass-1', returnSecureToken: true }),
     },
   );
-  const j = (await r.json()) as { localId?: string; refreshToken?: string; error?: { message: string } };
-  if (!r.ok || !j.localId || !j.refreshToken) throw new Error(`sign-up failed: ${JSON.stringify(j)}`);
+  let j = (await r.json()) as { localId?: string; refreshToken?: string; error?: { message: string } };
+  if (j.error?.message === 'EMAIL_EXISTS') {
+    // A fixed address (the developer's) may be left from an earlier test of this run.
+    const s = await fetch(
+      `${emu.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${emu.apiKey}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: mail, password: 'secret-pass-1', returnSecureToken: true }),
+      },
+    );
+    j = (await s.json()) as typeof j;
+  }
+  if (!j.localId || !j.refreshToken) throw new Error(`sign-up failed: ${JSON.stringify(j)}`);
   return { uid: j.localId, refreshToken: j.refreshToken, email: mail };
 }
 

@@ -26,6 +26,8 @@ function Banner({
     color: toCss(color),
     fontSize: 13,
     fontWeight: 600,
+    // Keeps the two spaces before "Tap to try again."
+    whiteSpace: 'pre-wrap',
     flex: 'none',
   };
   if (!onTap)

@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+import { presetPrefs, shot } from './helpers/app';
+import { accountWithGroup, makerHost, makerSet, needEmulators, setFault } from './helpers/backend';
+
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+
+/** Screenshots of the same screen at the three phone sizes. */
+async function shotsAtEachSize(page: Page, name: string) {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.screenshot({ path: `test-results/screens/${name}-${size.width}x${size.height}.png` });
+  }
+}
+
+const bannerText = (page: Page) => page.getByTestId('error-banner').evaluate((el) => el.textContent);
+
+// Each test here steers the shared fault proxy or status file, so they run one at a time, in one project,
+// and visit the other phone sizes themselves.
+test.describe('real mode against the local backend', () => {
+  test.describe.configure({ mode: 'serial' });
+  test.beforeEach(({}, info) => {
+    test.skip(info.project.name !== 'phone-390', 'steers shared stand-ins; runs in one project');
+    needEmulators();
+  });
+  test.afterEach(async () => {
+    await setFault('pass');
+    await makerSet('/turftally/api/status', { maintenance: {} });
+  });
+
+  test('an account with a group reaches the shell', async ({ page }) => {
+    const account = await accountWithGroup({ groupName: 'Tuesday Ballers' });
+    await presetPrefs(page, account.prefs);
+    await page.goto('/');
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByTestId('header-title')).toHaveText('Tuesday Ballers');
+    await expect(page.getByTestId('header-subtitle')).toHaveText(account.email);
+    // The linked player has not answered: the Vote badge shows.
+    await expect(page.getByTestId('vote-badge')).toBeVisible();
+    await expect(page.getByTestId('header-avatar')).toHaveAttribute('data-ring', 'pink');
+    await shotsAtEachSize(page, 'shell-real');
+  });
+
+  test('a failed poll shows the error banner; a tap after the fault is lifted clears it', async ({
+    page,
+  }) => {
+    const account = await accountWithGroup();
+    await page.clock.install();
+    await presetPrefs(page, account.prefs);
+    await page.goto('/');
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByTestId('error-banner')).toHaveCount(0);
+
+    await setFault('status', 500);
+    await page.clock.runFor(61_000);
+    await expect(page.getByTestId('error-banner')).toBeVisible();
+    expect(await bannerText(page)).toBe('Something went wrong - try again. (500)  Tap to try again.');
+    await shotsAtEachSize(page, 'shell-error-banner');
+
+    // A tap while the fault lasts keeps the banner.
+    await page.getByTestId('error-banner').click();
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId('error-banner')).toBeVisible();
+
+    await setFault('refuse');
+    await page.getByTestId('error-banner').click();
+    await expect.poll(() => bannerText(page)).not.toContain('(500)');
+    expect(await bannerText(page)).toMatch(/.+  Tap to try again\.$/);
+
+    await setFault('pass');
+    await page.getByTestId('error-banner').click();
+    await expect(page.getByTestId('error-banner')).toHaveCount(0);
+    await expect(page.getByTestId('shell')).toBeVisible();
+  });
+
+  test('a manual window for the group shows the maintenance screen, but not to the developer', async ({
+    browser,
+  }) => {
+    const player = await accountWithGroup();
+    const developer = await accountWithGroup({ email: 'dev@example.com' });
+    const until = '2099-03-06T07:05:00';
+    await makerSet('/turftally/api/status', {
+      maintenance: {
+        groups: {
+          [player.groupId]: { until, reason: 'New nets going up' },
+          [developer.groupId]: { until, reason: 'New nets going up' },
+        },
+      },
+    });
+
+    const a = await browser.newPage();
+    await presetPrefs(a, player.prefs);
+    await a.goto('/');
+    await expect(a.locator('[data-placeholder="Maintenance"]')).toBeVisible();
+    await expect(a.getByText('Back by Fri 6 Mar, 07:05')).toBeVisible();
+    await expect(a.getByText('New nets going up')).toBeVisible();
+    await shotsAtEachSize(a, 'maintenance');
+
+    const b = await browser.newPage();
+    await presetPrefs(b, developer.prefs);
+    await b.goto('/');
+    await expect(b.getByTestId('shell')).toBeVisible();
+    await expect(b.getByTestId('maintenance-banner')).toHaveText(
+      'Maintenance is on (back by fri 6 mar, 07:05). Only you can use the app.',
+    );
+    await shotsAtEachSize(b, 'shell-developer-banner');
+    await a.close();
+    await b.close();
+  });
+});
+
+// These serve the maker's files to one page only, so they run everywhere at once.
+test.describe('retired builds', () => {
+  async function serve(page: Page, path: string, body: unknown) {
+    await page.route(`${makerHost()}${path}`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify(body),
+      }),
+    );
+  }
+
+  test('a retired build shows the beta-over screen before a maintenance window', async ({ page }, info) => {
+    await serve(page, '/turftally/version.json', {
+      android: { build: 18, url: '' },
+      beta: { open: false, lastBetaBuild: 18 },
+    });
+    await serve(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
+    await presetPrefs(page, { mode: 'demo' });
+    await page.goto('/');
+    await expect(page.locator('[data-placeholder="Beta over"]')).toBeVisible();
+    await shot(page, info, 'beta-over');
+    // The state is kept: the next start shows the same screen before any file is read.
+    await page.unrouteAll();
+    await page.route(`${makerHost()}/**`, (route) => route.abort());
+    await page.reload();
+    await expect(page.locator('[data-placeholder="Beta over"]')).toBeVisible();
+  });
+
+  test('a build past the last test build runs on, and a manual window then applies', async ({ page }) => {
+    await serve(page, '/turftally/version.json', { beta: { open: false, lastBetaBuild: 17 } });
+    await serve(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
+    await presetPrefs(page, { mode: 'demo' });
+    await page.goto('/');
+    await expect(page.locator('[data-placeholder="Maintenance"]')).toBeVisible();
+    await expect(page.getByText('Back as soon as possible')).toBeVisible();
+  });
+});
