@@ -39,37 +39,64 @@ export function eloDeltas(a: number, b: number, scoreA: number, scoreB: number):
   return [dA, dB];
 }
 
-function meanOf(names: readonly string[], ratings: ReadonlyMap<string, number>): number {
-  let sum = 0;
-  for (const n of names) sum += ratings.get(n) ?? 0;
-  return sum / names.length;
-}
-
 /**
  * Applies one game to the ratings in place. Only names that already have a
  * rating take part; a side with none leaves every rating as it is.
  */
 export function rateGame(ratings: Map<string, number>, sides: Sides, score: Score): void {
-  const a = sides.teamA.filter((n) => ratings.has(n));
-  const b = sides.teamB.filter((n) => ratings.has(n));
-  if (a.length === 0 || b.length === 0) return;
-  const [dA, dB] = eloDeltas(meanOf(a, ratings), meanOf(b, ratings), score.scoreA, score.scoreB);
+  const { teamA, teamB } = sides;
+  let sumA = 0;
+  let nA = 0;
+  for (const n of teamA) {
+    const r = ratings.get(n);
+    if (r !== undefined) ((sumA += r), nA++);
+  }
+  let sumB = 0;
+  let nB = 0;
+  for (const n of teamB) {
+    const r = ratings.get(n);
+    if (r !== undefined) ((sumB += r), nB++);
+  }
+  if (nA === 0 || nB === 0) return;
+  const [dA, dB] = eloDeltas(sumA / nA, sumB / nB, score.scoreA, score.scoreB);
   // A name listed twice on a side moves twice.
-  for (const n of a) ratings.set(n, (ratings.get(n) ?? 0) + dA);
-  for (const n of b) ratings.set(n, (ratings.get(n) ?? 0) + dB);
+  for (const n of teamA) {
+    const r = ratings.get(n);
+    if (r !== undefined) ratings.set(n, r + dA);
+  }
+  for (const n of teamB) {
+    const r = ratings.get(n);
+    if (r !== undefined) ratings.set(n, r + dB);
+  }
 }
 
-/** Ratings of the roster over every result week with a sheet, ascending, leaving out one week if asked. */
-export function computeElo(g: EloSource, exclude: number | null = null): Map<string, number> {
-  const ratings = new Map<string, number>();
-  for (const p of g.players) ratings.set(p, START_RATING);
-  for (const w of g.resultWeeks) {
-    if (w === exclude) continue;
-    const sides = g.teams(w);
-    const score = g.result(w);
-    if (sides === null || score === null) continue;
-    rateGame(ratings, sides, score);
+/** A result week that has a team sheet. */
+export interface Game {
+  readonly week: number;
+  readonly sides: Sides;
+  readonly score: Score;
+}
+
+/** The result weeks that have a team sheet, ascending. */
+export function resultGames(g: EloSource): Game[] {
+  const games: Game[] = [];
+  for (const week of g.resultWeeks) {
+    const sides = g.teams(week);
+    const score = g.result(week);
+    if (sides !== null && score !== null) games.push({ week, sides, score });
   }
+  return games;
+}
+
+/** Ratings of the roster over the games in order, leaving out one week if asked. */
+export function computeElo(
+  players: readonly string[],
+  games: readonly Game[],
+  exclude: number | null = null,
+): Map<string, number> {
+  const ratings = new Map<string, number>();
+  for (const p of players) ratings.set(p, START_RATING);
+  for (const game of games) if (game.week !== exclude) rateGame(ratings, game.sides, game.score);
   for (const [n, r] of ratings) ratings.set(n, roundHalfAway(r));
   return ratings;
 }

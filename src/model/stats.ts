@@ -1,17 +1,16 @@
 // Player statistics from the stored results and team sheets.
 
 import { roundHalfAway } from '../lib/numbers';
-import { START_RATING, type Score, type Sides } from './elo';
+import { type Game, START_RATING, type Sides } from './elo';
 import { dateInRanges } from './weeks';
 
 const FORM_LENGTH = 8;
 
 /** What the statistics read from the group data. */
 export interface StatsSource {
-  readonly resultWeeks: readonly number[];
+  /** The result weeks that have a team sheet, ascending. */
+  readonly _games: readonly Game[];
   readonly elo: ReadonlyMap<string, number>;
-  teams(week: number): Sides | null;
-  result(week: number): Score | null;
   dateOf(week: number): Date;
   holidays(player: string): readonly Readonly<Record<string, unknown>>[];
 }
@@ -47,11 +46,9 @@ export function statsFor(g: StatsSource, player: string, season: number | null =
   const letters: FormLetter[] = [];
   const weeks: number[] = [];
   let wins = 0;
-  for (const w of g.resultWeeks) {
+  for (const { week: w, sides, score } of g._games) {
     if (season !== null && g.dateOf(w).getFullYear() !== season) continue;
-    const sides = g.teams(w);
-    const score = g.result(w);
-    if (sides === null || score === null || !onSheet(sides, player)) continue;
+    if (!onSheet(sides, player)) continue;
     weeks.push(w);
     // Listed on both sides counts as Bibs.
     const bibs = sides.teamA.includes(player);
@@ -70,18 +67,16 @@ export function statsFor(g: StatsSource, player: string, season: number | null =
 
 /** Consecutive recent games played; missed weeks inside a holiday do not break the run. */
 export function attendanceStreak(g: StatsSource, player: string): number {
-  const weeks = g.resultWeeks;
+  const games = g._games;
   let holidays: readonly Readonly<Record<string, unknown>>[] | null = null;
   let streak = 0;
-  for (let i = weeks.length - 1; i >= 0; i--) {
-    const sides = g.teams(weeks[i]);
-    if (sides === null) continue;
-    if (onSheet(sides, player)) {
+  for (let i = games.length - 1; i >= 0; i--) {
+    if (onSheet(games[i].sides, player)) {
       streak++;
       continue;
     }
     holidays ??= g.holidays(player);
-    if (!dateInRanges(g.dateOf(weeks[i]), holidays)) break;
+    if (!dateInRanges(g.dateOf(games[i].week), holidays)) break;
   }
   return streak;
 }
@@ -89,8 +84,6 @@ export function attendanceStreak(g: StatsSource, player: string): number {
 /** Result weeks of the calendar year that have a team sheet. */
 export function seasonGames(g: StatsSource, year: number): number {
   let n = 0;
-  for (const w of g.resultWeeks) {
-    if (g.dateOf(w).getFullYear() === year && g.teams(w) !== null) n++;
-  }
+  for (const { week } of g._games) if (g.dateOf(week).getFullYear() === year) n++;
   return n;
 }
