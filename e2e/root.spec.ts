@@ -22,6 +22,8 @@ const bannerText = (page: Page) => page.getByTestId('error-banner').evaluate((el
 // and visit the other phone sizes themselves.
 test.describe('real mode against the local backend', () => {
   test.describe.configure({ mode: 'serial' });
+  // Playwright wants a destructured first argument even when no fixture is used.
+  // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => {
     test.skip(info.project.name !== 'phone-390', 'steers shared stand-ins; runs in one project');
     needEmulators();
@@ -68,7 +70,7 @@ test.describe('real mode against the local backend', () => {
     await setFault('refuse');
     await page.getByTestId('error-banner').click();
     await expect.poll(() => bannerText(page)).not.toContain('(500)');
-    expect(await bannerText(page)).toMatch(/.+  Tap to try again\.$/);
+    expect(await bannerText(page)).toMatch(/.+ {2}Tap to try again\.$/);
 
     await setFault('pass');
     await page.getByTestId('error-banner').click();
