@@ -49,13 +49,17 @@ export function rateGame(ratings: Map<string, number>, sides: Sides, score: Scor
   let nA = 0;
   for (const n of teamA) {
     const r = ratings.get(n);
-    if (r !== undefined) ((sumA += r), nA++);
+    if (r === undefined) continue;
+    sumA += r;
+    nA++;
   }
   let sumB = 0;
   let nB = 0;
   for (const n of teamB) {
     const r = ratings.get(n);
-    if (r !== undefined) ((sumB += r), nB++);
+    if (r === undefined) continue;
+    sumB += r;
+    nB++;
   }
   if (nA === 0 || nB === 0) return;
   const [dA, dB] = eloDeltas(sumA / nA, sumB / nB, score.scoreA, score.scoreB);
