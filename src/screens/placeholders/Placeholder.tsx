@@ -28,11 +28,11 @@ export function PlaceholderScreen({ name, children }: { name: string; children?:
 }
 
 /** A placeholder pushed as a page, with a back arrow. */
-export function PlaceholderPage({ name }: { name: string }) {
+export function PlaceholderPage({ name, children }: { name: string; children?: ReactNode }) {
   return (
     <ScreenBackground>
       <ScreenHeader title={name} />
-      <PlaceholderBody name={name} />
+      <PlaceholderBody name={name}>{children}</PlaceholderBody>
     </ScreenBackground>
   );
 }

@@ -1,9 +1,14 @@
 import { showSheet } from '../../widgets/common';
 import { SheetTitle } from '../../widgets/tt-widgets';
+import { AppUpdatesPanel } from '../update/AppUpdatesPanel';
 import { PlaceholderPage } from './Placeholder';
 
 export function SettingsScreen() {
-  return <PlaceholderPage name="Settings" />;
+  return (
+    <PlaceholderPage name="Settings">
+      <AppUpdatesPanel />
+    </PlaceholderPage>
+  );
 }
 
 export function SeasonSummaryScreen() {
