@@ -22,8 +22,7 @@ async function waitUp(url: string) {
 }
 
 /** Builds the app against local stand-ins and serves it; the tests read the hosts from the environment. */
-export default async function globalSetup() {
-  const closers: Array<() => Promise<unknown>> = [];
+async function start(closers: Array<() => Promise<unknown>>) {
   const maker = await startMakerHost();
   closers.push(maker.close);
   const env: Record<string, string> = {
@@ -78,7 +77,19 @@ export default async function globalSetup() {
       }),
   );
   await waitUp(`http://127.0.0.1:${port}/`);
-  return async () => {
+}
+
+export default async function globalSetup() {
+  const closers: Array<() => Promise<unknown>> = [];
+  const closeAll = async () => {
     for (const c of closers.reverse()) await c();
   };
+  try {
+    await start(closers);
+  } catch (e) {
+    // A failed start must not leave servers behind.
+    await closeAll();
+    throw e;
+  }
+  return closeAll;
 }

@@ -152,9 +152,21 @@ export async function startEmulators({ quiet = true } = {}) {
   const firestoreHost = `http://127.0.0.1:${fsPort}`;
   const authHost = `http://127.0.0.1:${authPort}`;
   let stopped = false;
+  // Never outlive the process that started them, however it ends.
+  const onExit = () => {
+    for (const p of [firestore, auth]) {
+      try {
+        process.kill(-p.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.once('exit', onExit);
   const stop = async () => {
     if (stopped) return;
     stopped = true;
+    process.off('exit', onExit);
     await Promise.all([kill(firestore), kill(auth)]);
     rmSync(work, { recursive: true, force: true });
   };
