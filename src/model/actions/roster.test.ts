@@ -142,8 +142,10 @@ describe('renaming', () => {
     ['  ', false],
     ['Sam', false],
     ['__x__', false],
+    ['Kept', false],
   ])('of Sam to %j succeeds: %s', async (to, ok) => {
-    open(full());
+    // An archived player's credit and token must not be overwritten.
+    open({ ...full(), archivedPlayers: [{ name: 'Kept', archivedAt: 1 }], playerCredits: { Kept: 5 } });
     const write = vi.spyOn(Session, 'write');
     expect(await Act.rename('Sam', to)).toBe(ok);
     expect(write).toHaveBeenCalledTimes(ok ? 1 : 0);

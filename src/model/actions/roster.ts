@@ -70,6 +70,11 @@ function weekMap(g: GroupData, key: string): Readonly<Record<string, unknown>> {
 const replaced = (list: readonly string[], from: string, to: string) =>
   list.map((n) => (n === from ? to : n));
 
+/** A name on the roster or kept for an archived player, whose entries a rename would overwrite. */
+function taken(g: GroupData, name: string): boolean {
+  return g.players.includes(name) || g.archived.some((r) => own(r, 'name') === name);
+}
+
 /**
  * Renames a player everywhere they are keyed or listed; false when the new
  * name is empty, unchanged, taken or cannot be stored. History (goals,
@@ -79,7 +84,7 @@ export async function rename(oldName: string, newName: string): Promise<boolean>
   const g = current();
   const n = newName.trim();
   const roster = g.players;
-  if (n === '' || n === oldName || roster.includes(n) || nameProblem(n) !== null) return false;
+  if (n === '' || n === oldName || taken(g, n) || nameProblem(n) !== null) return false;
   const patch: Patch = [[['players'], _sorted(replaced(roster, oldName, n))]];
   for (const key of PER_PLAYER_MAPS) {
     const m = weekMap(g, key);
@@ -177,7 +182,7 @@ export async function approveNameChange(player: string): Promise<string | null> 
   let answer: string | null = null;
   let renamed = false;
   if (requested !== '' && requested !== player) {
-    if (g.players.includes(requested)) {
+    if (taken(g, requested)) {
       answer = `"${requested}" is already taken - request cleared, please rename manually.`;
     } else {
       answer = nameProblem(requested);
