@@ -14,7 +14,7 @@ async function packageHost() {
   let requests = 0;
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
-  const server: Server = createServer((req, res) => {
+  const server: Server = createServer((_req, res) => {
     requests += 1;
     res.writeHead(200, {
       'Content-Type': 'application/vnd.android.package-archive',

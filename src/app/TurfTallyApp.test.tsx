@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Beta } from '../data/beta';
+import { Maintenance } from '../data/maintenance';
+import { Prefs } from '../data/prefs';
+import { Mode, Session, Stage } from '../data/session';
+import { Settings } from '../data/settings';
+import { UpdateCheck } from '../data/update-check';
+import { GroupData } from '../model/group-data';
+import { BackStack, backButton } from '../platform/back-button';
+import { FakeLifecycle, lifecycle } from '../platform/lifecycle';
+import { FakePrefStore, prefStore } from '../platform/prefs-store';
+import { FakeScreen, screenControl } from '../platform/screen';
+import { AppColors } from '../theme';
+import { overlays } from '../widgets/common/overlay-store';
+import { pages, pushPage } from './pages';
+import { TurfTallyApp } from './TurfTallyApp';
+import { lightFor } from './theme-switch';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLDivElement;
+let life: FakeLifecycle;
+let screen: FakeScreen;
+let log: string[];
+let platformLight = false;
+const mediaListeners = new Set<() => void>();
+
+function setPlatform(light: boolean) {
+  platformLight = light;
+  for (const l of [...mediaListeners]) l();
+}
+
+const rootKind = () => host.querySelector<HTMLElement>('[data-root]')!.dataset.root;
+
+beforeEach(async () => {
+  log = [];
+  prefStore.use(new FakePrefStore());
+  await Prefs.load();
+  life = new FakeLifecycle();
+  lifecycle.use(life);
+  screen = new FakeScreen();
+  screenControl.use(screen);
+  backButton.use(new BackStack());
+  window.matchMedia = ((query: string) => ({
+    get matches() {
+      return query.includes('light') ? platformLight : false;
+    },
+    addEventListener: (_: string, l: () => void) => mediaListeners.add(l),
+    removeEventListener: (_: string, l: () => void) => mediaListeners.delete(l),
+  })) as unknown as typeof window.matchMedia;
+  platformLight = false;
+  vi.spyOn(Session, 'resume').mockImplementation(() => void log.push('resume'));
+  vi.spyOn(Session, 'pause').mockImplementation(() => void log.push('pause'));
+  vi.spyOn(UpdateCheck, 'run').mockImplementation(async () => void log.push('update'));
+  vi.spyOn(Maintenance, 'check').mockImplementation(async () => void log.push('maintenance'));
+  Settings.theme.set('dark');
+  AppColors.isLight = false;
+  Session.mode = Mode.demo;
+  Session.stage = Stage.ready;
+  Session.data = new GroupData({});
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  overlays.set([]);
+  vi.restoreAllMocks();
+  Session.mode = Mode.signedOut;
+  Session.data = null;
+  Beta.locked.set(false);
+});
+
+async function renderApp() {
+  await act(async () => root.render(<TurfTallyApp />));
+  // The checks wait for the first frame.
+  await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
+describe('lightFor', () => {
+  it.each([
+    ['light', false, true],
+    ['light', true, true],
+    ['dark', true, false],
+    ['system', true, true],
+    ['system', false, false],
+    ['', true, false],
+  ])('%s on a light platform %s is light %s', (theme, platform, light) => {
+    expect(lightFor(theme, platform)).toBe(light);
+  });
+});
+
+describe('TurfTallyApp', () => {
+  it('checks for updates and maintenance after the first frame and on every resume', async () => {
+    await renderApp();
+    expect(log).toEqual(['update', 'maintenance']);
+    log.length = 0;
+    act(() => life.emit('pause'));
+    act(() => life.emit('resume'));
+    expect(log).toEqual(['pause', 'resume', 'update', 'maintenance']);
+  });
+
+  it('offers updates through a sheet once it is on screen', async () => {
+    expect(UpdateCheck.navigatorKey.current).toBeNull();
+    await renderApp();
+    expect(UpdateCheck.navigatorKey.current).not.toBeNull();
+    await act(async () => void UpdateCheck.navigatorKey.current!({ build: 19, url: 'https://x/p.apk' }));
+    expect(overlays.value.length).toBe(1);
+    await act(async () => root.unmount());
+    expect(UpdateCheck.navigatorKey.current).toBeNull();
+    root = createRoot(host);
+  });
+
+  it('follows the theme setting, and the platform only under "system"', async () => {
+    await renderApp();
+    expect(rootKind()).toBe('shell');
+    act(() => setPlatform(true));
+    expect(AppColors.isLight).toBe(false);
+    act(() => Settings.theme.set('system'));
+    expect(AppColors.isLight).toBe(true);
+    act(() => setPlatform(false));
+    expect(AppColors.isLight).toBe(false);
+    act(() => Settings.theme.set('light'));
+    expect(AppColors.isLight).toBe(true);
+    // Every evaluation sets the status-bar style, also when the flag stays.
+    const before = screen.calls.length;
+    act(() => Settings.theme.set('system'));
+    act(() => setPlatform(true));
+    expect(AppColors.isLight).toBe(true);
+    expect(screen.calls.slice(before)).toEqual(['status:dark', 'status:light']);
+  });
+
+  it('closes pushed pages when the root changes screen', async () => {
+    await renderApp();
+    await act(async () => void pushPage(() => <div data-testid="page" />));
+    expect(host.querySelector('[data-testid="page"]')).not.toBeNull();
+    await act(async () => Beta.locked.set(true));
+    expect(rootKind()).toBe('betaOver');
+    expect(pages.value.length).toBe(0);
+    expect(host.querySelector('[data-testid="page"]')).toBeNull();
+  });
+});

@@ -1,0 +1,202 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Sounds } from '../../audio/sounds';
+import { config } from '../../config';
+import { Auth } from '../../data/auth';
+import { Maintenance } from '../../data/maintenance';
+import { Notify } from '../../data/notify';
+import { Prefs } from '../../data/prefs';
+import { Mode, Session, Stage } from '../../data/session';
+import { Settings } from '../../data/settings';
+import { GroupData } from '../../model/group-data';
+import { FakeAudioOut, audioOut } from '../../platform/audio';
+import { BackStack, backButton } from '../../platform/back-button';
+import { FakeHaptics, haptics } from '../../platform/haptics';
+import { FakePrefStore, prefStore } from '../../platform/prefs-store';
+import { overlays } from '../../widgets/common/overlay-store';
+import { AppShell } from './AppShell';
+import { tabIndex } from './tab-state';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let log: string[];
+let root: Root;
+let host: HTMLDivElement;
+
+const q = (sel: string) => host.querySelector<HTMLElement>(sel);
+const tab = (name: string) => q(`[role="tab"][aria-label="${name}"]`)!;
+const fire = (el: Element, type: string) =>
+  act(() => void el.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true })));
+
+function enterGroup({ owner = false, mode = Mode.real as Mode, linked = true } = {}) {
+  Session.mode = mode;
+  Session.stage = Stage.ready;
+  Session.groupId = 'g1';
+  Session.groupDoc = { name: 'Tuesday Ballers', ownerId: owner ? 'u1' : 'u2' };
+  Session.isOwner = owner;
+  Session.myToken = linked ? 'tok1' : null;
+  Session.lastError = null;
+  Session.data = new GroupData({ players: ['Sam'], playerTokens: { Sam: 'tok1' }, gameDay: 2 });
+}
+
+async function renderShell() {
+  await act(async () => root.render(<AppShell />));
+}
+
+beforeEach(async () => {
+  log = [];
+  prefStore.use(new FakePrefStore());
+  await Prefs.load();
+  audioOut.use(new FakeAudioOut(log));
+  haptics.use(new FakeHaptics(log));
+  backButton.use(new BackStack());
+  Sounds._reset();
+  Sounds._ready = true;
+  vi.spyOn(Sounds, 'play').mockImplementation((sfx, v) => void log.push(`play:${sfx}@${v}`));
+  vi.spyOn(Notify, 'appUsage').mockResolvedValue();
+  Auth.email = 'sam@example.com';
+  tabIndex.set(3);
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  overlays.set([]);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  Maintenance._reset();
+  Session.data = null;
+  Session.mode = Mode.signedOut;
+  Auth.email = null;
+});
+
+describe('starting tab', () => {
+  it.each([
+    ['a player of a real group landing on Vote', {}, 'vote', 'Vote'],
+    ['a player whose landing tab is Home', {}, 'home', 'Home'],
+    ['the owner', { owner: true }, 'vote', 'Home'],
+    ['a player in demo mode', { mode: Mode.demo }, 'vote', 'Home'],
+  ])('%s starts on %s', async (_name, who, landing, shown) => {
+    Settings.landingTab.set(landing);
+    enterGroup(who);
+    await renderShell();
+    expect(tab(shown).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the shell', () => {
+  it('records the linked player on every rebuild, and nobody without one', async () => {
+    enterGroup();
+    await renderShell();
+    expect(Notify.appUsage).toHaveBeenLastCalledWith('Sam');
+    const calls = vi.mocked(Notify.appUsage).mock.calls.length;
+    await act(async () => Session.changes.bump());
+    expect(vi.mocked(Notify.appUsage).mock.calls.length).toBeGreaterThan(calls);
+
+    vi.mocked(Notify.appUsage).mockClear();
+    enterGroup({ linked: false });
+    await act(async () => Session.changes.bump());
+    expect(Notify.appUsage).not.toHaveBeenCalled();
+    // No linked player: no badge, a felt ring and the avatar named from the e-mail.
+    expect(q('[data-testid="vote-badge"]')).toBeNull();
+    expect(q('[data-testid="header-avatar"]')!.dataset.ring).toBe('felt');
+    expect(q('[data-avatar]')!.dataset.avatar).toBe('sam');
+  });
+
+  it('gives the select feedback only when the tab changes', async () => {
+    Settings.landingTab.set('home');
+    enterGroup();
+    await renderShell();
+    await fire(tab('Home'), 'click');
+    expect(log).toEqual([]);
+    await fire(tab('Squad'), 'click');
+    expect(log).toEqual(['haptic:selection', 'play:select@0.4']);
+    expect(tabIndex.value).toBe(2);
+    // Every page stays mounted; only the one on show is displayed.
+    expect(host.querySelectorAll('[data-tab-page]').length).toBe(4);
+    expect(q('[data-tab-page="2"]')!.style.display).toBe('flex');
+    expect(q('[data-tab-page="0"]')!.style.display).toBe('none');
+  });
+
+  it('shows the error with its retry, and a tap polls again', async () => {
+    const refresh = vi.spyOn(Session, 'refresh').mockResolvedValue();
+    enterGroup();
+    Session.lastError = 'Something went wrong - try again. (500)';
+    await renderShell();
+    const banner = q('[data-testid="error-banner"]')!;
+    expect(banner.textContent).toBe('Something went wrong - try again. (500)  Tap to try again.');
+    await fire(banner, 'click');
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the developer, in lower case, that maintenance is on; the error banner comes after', async () => {
+    const saved = config.developerEmail;
+    config.developerEmail = 'dev@example.com';
+    try {
+      Auth.email = 'dev@example.com';
+      Maintenance._state = { all: { reason: 'Works' } };
+      enterGroup();
+      Session.lastError = 'Offline';
+      await renderShell();
+      const banners = [...host.querySelectorAll('[data-testid$="-banner"]')].map((b) => b.textContent);
+      expect(banners).toEqual([
+        'Maintenance is on (back as soon as possible). Only you can use the app.',
+        'Offline  Tap to try again.',
+      ]);
+      Auth.email = 'sam@example.com';
+      await act(async () => Session.changes.bump());
+      expect(q('[data-testid="maintenance-banner"]')).toBeNull();
+    } finally {
+      config.developerEmail = saved;
+    }
+  });
+});
+
+describe('header avatar', () => {
+  const avatar = () => q('[data-testid="header-avatar"]')!;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    enterGroup();
+    await renderShell();
+  });
+
+  it('opens the manage sheet on release after a tap, with a light haptic', async () => {
+    await fire(avatar(), 'pointerdown');
+    expect(avatar().dataset.ring).toBe('pink');
+    await fire(avatar(), 'pointerup');
+    expect(log).toEqual(['haptic:light']);
+    expect(overlays.value.length).toBe(1);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(overlays.value.length).toBe(1);
+  });
+
+  it('opens it once after a 450 ms hold, with a medium haptic', async () => {
+    await fire(avatar(), 'pointerdown');
+    await act(async () => vi.advanceTimersByTime(449));
+    expect(overlays.value.length).toBe(0);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(log).toEqual(['haptic:medium']);
+    expect(overlays.value.length).toBe(1);
+    await fire(avatar(), 'pointerup');
+    expect(overlays.value.length).toBe(1);
+    expect(log).toEqual(['haptic:medium']);
+  });
+
+  it('does nothing when the press slides off or the shell goes away', async () => {
+    await fire(avatar(), 'pointerdown');
+    await fire(avatar(), 'pointercancel');
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(overlays.value.length).toBe(0);
+    await fire(avatar(), 'pointerdown');
+    await act(async () => root.render(<div />));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(overlays.value.length).toBe(0);
+    expect(log).toEqual([]);
+  });
+});
