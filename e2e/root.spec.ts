@@ -62,13 +62,17 @@ test.describe('real mode against the local backend', () => {
     expect(await bannerText(page)).toBe('Something went wrong - try again. (500)  Tap to try again.');
     await shotsAtEachSize(page, 'shell-error-banner');
 
-    // A tap while the fault lasts keeps the banner.
+    // A tap while the fault lasts keeps the banner. Each poll is let finish before the fault
+    // changes, so an older answer cannot land after a newer one.
+    const failed = page.waitForResponse((r) => r.url().includes('/fives/') && r.status() === 500);
     await page.getByTestId('error-banner').click();
-    await page.clock.runFor(1_000);
+    await failed;
     await expect(page.getByTestId('error-banner')).toBeVisible();
 
     await setFault('refuse');
+    const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('/fives/'));
     await page.getByTestId('error-banner').click();
+    await refused;
     await expect.poll(() => bannerText(page)).not.toContain('(500)');
     expect(await bannerText(page)).toMatch(/.+ {2}Tap to try again\.$/);
 
