@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs, shot } from './helpers/app';
-import { accountWithGroup, makerHost, makerSet, needEmulators, setFault } from './helpers/backend';
+import { accountWithGroup, emulators, makerHost, makerSet, needEmulators, setFault } from './helpers/backend';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -22,13 +22,17 @@ const bannerText = (page: Page) => page.getByTestId('error-banner').evaluate((el
 // and visit the other phone sizes themselves.
 test.describe('real mode against the local backend', () => {
   test.describe.configure({ mode: 'serial' });
+  const ONE_PROJECT = 'phone-390';
   // Playwright wants a destructured first argument even when no fixture is used.
   // eslint-disable-next-line no-empty-pattern
   test.beforeEach(({}, info) => {
-    test.skip(info.project.name !== 'phone-390', 'steers shared stand-ins; runs in one project');
+    test.skip(info.project.name !== ONE_PROJECT, 'steers shared stand-ins; runs in one project');
     needEmulators();
   });
-  test.afterEach(async () => {
+  // eslint-disable-next-line no-empty-pattern
+  test.afterEach(async ({}, info) => {
+    // Skipped runs in the other projects must not lift a fault under the running one.
+    if (info.project.name !== ONE_PROJECT || !emulators()) return;
     await setFault('pass');
     await makerSet('/turftally/api/status', { maintenance: {} });
   });
