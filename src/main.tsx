@@ -15,6 +15,9 @@ import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
 
 async function start(): Promise<void> {
+  // Fetched side by side now, so that the ordered steps below do not wait on them one after another.
+  void import('@capacitor/core').catch(() => {});
+  void import('@capacitor/preferences').catch(() => {});
   AppTheme.install();
   if (import.meta.env.DEV) await import('./data/dev-console');
   // A platform that cannot lock the orientation still runs the app.
