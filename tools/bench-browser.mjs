@@ -37,13 +37,13 @@ function sizes(dir) {
   return out;
 }
 
-async function serve(outDir) {
+async function serve(outDir, cwd = root) {
   const port = await freePort();
   const proc = spawn(
     process.execPath,
     [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'],
     {
-      cwd: root,
+      cwd,
       stdio: 'ignore',
     },
   );
@@ -92,7 +92,8 @@ const browser = await chromium.launch({
   ],
 });
 const appServer = await serve('test-results/bench-app');
-const bareServer = await serve('test-results/bench-bare');
+// Vite allows one preview server per project root, so the bare page is served from its own.
+const bareServer = await serve(join(root, 'test-results/bench-bare'), join(root, 'tools/bench-bare'));
 const demo = () => localStorage.setItem('CapacitorStorage.tt_mode', 'demo');
 const appTimes = [];
 const bareTimes = [];
