@@ -1,0 +1,4 @@
+export { AppShell } from './AppShell';
+export { GroupBuilder } from './GroupBuilder';
+export { tabIndex, squadWeek, TAB_HOME, TAB_VOTE, TAB_SQUAD, TAB_YOU } from './tab-state';
+export { shellStatus, type ShellStatus } from './shell-logic';
