@@ -123,6 +123,17 @@ describe('the shell', () => {
     expect(q('[data-tab-page="0"]')!.style.display).toBe('none');
   });
 
+  it('keeps every page alive across tab switches and session ticks', async () => {
+    Settings.landingTab.set('home');
+    enterGroup();
+    await renderShell();
+    const home = q('[data-placeholder="Home"]');
+    await fire(tab('You'), 'click');
+    await act(async () => Session.changes.bump());
+    await fire(tab('Home'), 'click');
+    expect(q('[data-placeholder="Home"]')).toBe(home);
+  });
+
   it('shows the error with its retry, and a tap polls again', async () => {
     const refresh = vi.spyOn(Session, 'refresh').mockResolvedValue();
     enterGroup();
