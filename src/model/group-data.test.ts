@@ -73,13 +73,20 @@ describe('format, statuses and roster', () => {
     expect(d.status('Ann', 4)).toBeNull();
   });
 
-  it('shows a change made to the shared map through the next instance', () => {
+  it('reads a change made to the shared map, through the same instance and the next', () => {
     const raw: Record<string, unknown> = { players: ['Ann'], data: { Ann: { '3': 'Out' } } };
     const before = g(raw);
     expect(before.outFor(3)).toEqual(['Ann']);
+    expect(before.players).toEqual(['Ann']);
     (raw.data as Record<string, Record<string, string>>).Ann['3'] = 'In';
-    expect(g(raw).inFor(3)).toEqual(['Ann']);
-    expect(g(raw).status('Ann', 3)).toBe('In');
+    raw.players = ['Ann', 'Bob'];
+    for (const d of [before, g(raw)]) {
+      expect(d.inFor(3)).toEqual(['Ann']);
+      expect(d.outFor(3)).toEqual([]);
+      expect(d.waitingFor(3)).toEqual(['Bob']);
+      expect(d.players).toEqual(['Ann', 'Bob']);
+      expect(d.status('Ann', 3)).toBe('In');
+    }
   });
 
   it('treats names that look like object internals as ordinary names', () => {

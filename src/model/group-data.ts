@@ -65,8 +65,6 @@ export class Result {
 export class GroupData {
   /** The decoded document, shared: the session edits it and wraps it anew. */
   readonly raw: DataMap;
-  private _roster: readonly string[] | null = null;
-  private readonly _answers = new Map<number, readonly (string | null)[]>();
 
   constructor(raw: DataMap) {
     this.raw = raw;
@@ -113,12 +111,7 @@ export class GroupData {
   // Roster and statuses.
 
   get players(): string[] {
-    return [...this.roster()];
-  }
-
-  private roster(): readonly string[] {
-    this._roster ??= GroupData.strings(this.get('players'));
-    return this._roster;
+    return GroupData.strings(this.get('players'));
   }
 
   get tokens(): ReadMap {
@@ -138,20 +131,16 @@ export class GroupData {
   }
 
   /**
-   * Every roster player's answer for a week, in roster order. Kept per week
-   * for the life of this instance, which stands for one version of the document.
+   * The roster players whose answer for a week passes the test, in roster order.
+   * Read afresh at every call: the session edits the shared map in place, so an
+   * instance still held after a write must not answer from an older reading.
    */
-  private answersFor(week: number): readonly (string | null)[] {
-    let answers = this._answers.get(week);
-    if (!answers) {
-      const data = GroupData.map(this.get('data'));
-      answers = this.roster().map((p) => {
-        const a = own(data, p);
-        return isMap(a) ? text(own(a, week)) : null;
-      });
-      this._answers.set(week, answers);
-    }
-    return answers;
+  private rosterWhere(week: number, keep: (answer: string | null) => boolean): string[] {
+    const data = GroupData.map(this.get('data'));
+    return this.players.filter((p) => {
+      const a = own(data, p);
+      return keep(isMap(a) ? text(own(a, week)) : null);
+    });
   }
 
   isIn(player: string, week: number): boolean {
@@ -168,18 +157,15 @@ export class GroupData {
   }
 
   inFor(week: number): string[] {
-    const a = this.answersFor(week);
-    return this.roster().filter((_, i) => a[i] === 'In' || a[i] === 'Paid');
+    return this.rosterWhere(week, (a) => a === 'In' || a === 'Paid');
   }
 
   outFor(week: number): string[] {
-    const a = this.answersFor(week);
-    return this.roster().filter((_, i) => a[i] === 'Out');
+    return this.rosterWhere(week, (a) => a === 'Out');
   }
 
   waitingFor(week: number): string[] {
-    const a = this.answersFor(week);
-    return this.roster().filter((_, i) => a[i] !== 'In' && a[i] !== 'Paid' && a[i] !== 'Out');
+    return this.rosterWhere(week, (a) => a !== 'In' && a !== 'Paid' && a !== 'Out');
   }
 
   reserves(week: number): string[] {
