@@ -234,6 +234,13 @@ describe('requests on the wire', () => {
     expect(Firebase.quotaHit.value).toBe(false);
   });
 
+  it('lowers the quota flag on a 200 read before decoding its answer', async () => {
+    Firebase.quotaHit.set(true);
+    server.setHandler(() => ({ status: 200, body: 'not json' }));
+    await expect(Firebase.getDoc('a/b')).rejects.toThrow(SyntaxError);
+    expect(Firebase.quotaHit.value).toBe(false);
+  });
+
   it('reads ids and fields of listings, additions and queries', async () => {
     const doc = (id: string) => ({
       name: `${root}/groups/${id}`,

@@ -144,9 +144,8 @@ export class Firebase {
       return null;
     }
     if (res.status !== 200) throw Firebase._error(res);
-    const json: unknown = await res.json();
     Firebase.quotaHit.set(false);
-    return fieldsOf(json);
+    return fieldsOf(await res.json());
   }
 
   /** One page (at most 300) of a collection, id to fields; a missing collection is empty. */
