@@ -13,6 +13,7 @@ import {
   parseDateTime,
   startOfDay,
   textOf,
+  week0,
 } from './weeks';
 import { averageRating, balancedSplits, computeElo, type Game, resultGames, START_RATING } from './elo';
 import { attendanceStreak, PlayerStats, seasonGames, statsFor } from './stats';
@@ -371,6 +372,11 @@ export class GroupData {
   }
 
   // Weeks and dates.
+
+  /** Local midnight of Sunday 4 January 2026, the Sunday of week 0 (a fresh date each time). */
+  static get _week0(): Date {
+    return week0();
+  }
 
   /** Local midnight of the current day. */
   _today(): Date {

@@ -62,6 +62,12 @@ describe('current week and its date', () => {
     expect(g.dateOf(11).getHours()).toBe(0);
   });
 
+  it('counts weeks from local midnight of Sunday 4 January 2026', () => {
+    const origin = GroupData._week0;
+    expect([...day(origin), origin.getHours(), origin.getDay()]).toEqual([2026, 1, 4, 0, 0]);
+    expect(day(groupAt(at(2026, 1, 1)).dateOf(52))).toEqual([2027, 1, 3]);
+  });
+
   it('gives week 0 before the first week', () => {
     expect(groupAt(at(2025, 6, 1), { gameDay: 2 }).thisWeek).toBe(0);
   });
