@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _Delete } from '../../data/firestore';
 import { Mode, Session, Stage } from '../../data/session';
 import { GroupData, type DataMap } from '../group-data';
 import { Act } from './index';
@@ -203,5 +204,88 @@ describe('fixtures', () => {
       'Pitch 2',
       '6:30pm',
     ]);
+  });
+});
+
+describe('patches that clear a key', () => {
+  // A null stays in the document, a delete removes the key: the two are not interchangeable.
+  it.each<[string, () => Promise<unknown>, unknown[]]>([
+    [
+      'a pitch cost of 0 on an unbooked week',
+      () => Act.setPitchCost(W, 0),
+      [
+        [['bookedGames', '11'], null],
+        [['weekPrices', '11'], _Delete],
+      ],
+    ],
+    [
+      'a result cleared',
+      () => Act.clearResult(W),
+      [
+        [['gameResults', '11'], _Delete],
+        [['matchGoals', '11'], _Delete],
+        [['matchClock', '11'], _Delete],
+      ],
+    ],
+    [
+      'a no-game mark',
+      () => Act.setNoGame(W, 'players'),
+      [
+        [['noGame', '11'], 'players'],
+        [['bookedGames', '11'], null],
+      ],
+    ],
+    [
+      'a game on again',
+      () => Act.setGameOn(W),
+      [
+        [['noGame', '11'], null],
+        [['bookedGames', '11'], null],
+      ],
+    ],
+    [
+      'a delegate cleared',
+      () => Act.setDelegate(null),
+      [
+        [['delegatedScorer'], null],
+        [['delegatedScorerWeek'], null],
+      ],
+    ],
+    [
+      'a photo approved with none pending',
+      () => Act.approvePhoto('Ann'),
+      [
+        [['playerProfilePictures', 'Ann'], null],
+        [['pendingProfilePictures', 'Ann'], _Delete],
+      ],
+    ],
+    [
+      'a photo removed',
+      () => Act.removePhoto('Ann'),
+      [
+        [['playerProfilePictures', 'Ann'], null],
+        [['playerProfileDeleteHashes', 'Ann'], null],
+      ],
+    ],
+    [
+      'a player deleted forever',
+      () => Act.deleteForever('Ann'),
+      [
+        [['archivedPlayers'], []],
+        ...[
+          'data',
+          'playerTokens',
+          'playerCredits',
+          'playerNationalities',
+          'playerHasBall',
+          'playerHasBibs',
+        ].map((k) => [[k, 'Ann'], _Delete]),
+      ],
+    ],
+  ])('%s', async (_, act, patch) => {
+    open({ players: ['Ann'], archivedPlayers: [{ name: 'Ann', archivedAt: 1 }] });
+    const write = vi.spyOn(Session, 'write');
+    await act();
+    expect(write.mock.calls).toEqual([[patch]]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Notify } from '../../data/notify';
 import { Mode, Session } from '../../data/session';
 import { deepCopy } from '../../data/session-patch';
 import { GroupData, type DataMap } from '../group-data';
@@ -214,6 +215,19 @@ describe('joinReserves and the bigger game', () => {
     expect(['A', 'B'].map((p) => data().status(p, W))).toEqual(grew ? ['In', 'In'] : [null, null]);
   });
 
+  it('moves only the rostered names of the queue in, after setting the format and emptying the queue', async () => {
+    open({ players: ['A', 'B'], allowBiggerGame: { '11': true }, reserveList: { '11': ['Gone', 'A'] } });
+    const writes = vi.spyOn(Session, 'write');
+    await joinReserves('B', W);
+    expect(writes.mock.calls[0][0]).toEqual([
+      [['gameFormat'], 6],
+      [['reserveList', '11'], []],
+      [['data', 'A', '11'], 'In'],
+      [['data', 'B', '11'], 'In'],
+    ]);
+    writes.mockRestore();
+  });
+
   it.each([
     { name: 'already queued', raw: { reserveList: { '11': ['B'] } } },
     { name: 'a no-game week', raw: { noGame: { '11': 'players' } } },
@@ -288,5 +302,48 @@ describe('saveHolidays', () => {
       'Out',
       '',
     ]);
+  });
+});
+
+describe('audit records', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('go out for every changed week in patch order, with the answer before', async () => {
+    open({ players: ['Me'], data: { Me: { '11': 'Paid', '12': 'Out' } } });
+    const audits = vi.spyOn(Notify, 'statusChange');
+    await submitVotes('Me', [
+      [11, null],
+      [12, 'Out'],
+      [13, 'In'],
+    ]);
+    expect(audits.mock.calls).toEqual([
+      ['Me', '22/03/26', 'Paid', 'To Vote'],
+      ['Me', '05/04/26', null, 'In'],
+    ]);
+  });
+
+  it('follow the weeks a holiday changes', async () => {
+    vi.setSystemTime(at(18, 9));
+    open({ players: ['Me'], data: { Me: { '11': 'In', '13': 'Out' } } });
+    const audits = vi.spyOn(Notify, 'statusChange');
+    await saveHolidays('Me', [{ id: 'h', start: '2026-03-22', end: '2026-03-29' }]);
+    expect(audits.mock.calls).toEqual([
+      ['Me', '22/03/26', 'In', 'Out'],
+      ['Me', '29/03/26', null, 'Out'],
+    ]);
+  });
+
+  it('and chat messages never follow a failed write', async () => {
+    const audits = vi.spyOn(Notify, 'statusChange');
+    const sends = vi.spyOn(Notify, 'telegram');
+    for (const act of [
+      () => saveHolidays('Me', [{ id: 'h', start: '2026-03-22', end: '2026-03-22' }]),
+      () => submitVotes('Me', [[W, 'Out']]),
+    ]) {
+      open({ players: ['Me'], data: { Me: { '11': 'In' } } });
+      vi.spyOn(Session, 'write').mockRejectedValueOnce(new Error('offline'));
+      await expect(act()).rejects.toThrow('offline');
+    }
+    expect([audits.mock.calls, sends.mock.calls]).toEqual([[], []]);
   });
 });
