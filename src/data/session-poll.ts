@@ -94,7 +94,19 @@ async function approvalTick(timer: ReturnType<typeof setInterval>): Promise<void
     if (!current()) return;
     if (nonEmptyText(user.activeGroupId)) {
       stopApprovalWatch();
-      if (await Session._enterGroup(user.activeGroupId, user)) Session._bump();
+      let entered: boolean;
+      try {
+        entered = await Session._enterGroup(user.activeGroupId, user);
+      } catch (e) {
+        // The approval stands: keep watching so a later tick enters the group.
+        if (Session._approvalTimer == null && Session.stage === Stage.waitingApproval) watchApproval();
+        throw e;
+      }
+      if (entered) {
+        // A resume while entering restarts the watch; the group is entered now.
+        stopApprovalWatch();
+        Session._bump();
+      }
     } else if (!nonEmptyText(user.pendingGroupId)) {
       stopApprovalWatch();
       Session.requestDeclined = true;

@@ -10,6 +10,7 @@ let docs: Map<string, PlainMap>;
 let reads: string[];
 let sent: Array<{ path: string; patch: FieldPatch; mustExist: boolean }>;
 let failReads: Error | null;
+let failOnce: string | null;
 let prefs: FakePrefStore;
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -39,6 +40,7 @@ beforeEach(async () => {
   reads = [];
   sent = [];
   failReads = null;
+  failOnce = null;
   prefs = new FakePrefStore();
   prefStore.use(prefs);
   secureStore.use(new FakeSecureStore());
@@ -51,6 +53,10 @@ beforeEach(async () => {
   vi.spyOn(Firebase, 'getDoc').mockImplementation(async (path) => {
     reads.push(path);
     if (failReads) throw failReads;
+    if (path === failOnce) {
+      failOnce = null;
+      throw new Error('offline');
+    }
     const d = docs.get(path);
     return d ? copy(d) : null;
   });
@@ -249,12 +255,44 @@ describe('Session approval watch', () => {
     expect(reads).toEqual([]);
   });
 
-  it('keeps watching through a failed tick', async () => {
+  it.each([
+    ['the account read', 'users/u1'],
+    ['entering the approved group', 'groups/g1'],
+  ])('keeps watching through a tick whose %s fails', async (_what, failing) => {
+    givenGroup(false);
     docs.set('users/u1', { pendingGroupId: 'g1' });
     await Session._openAccount();
-    failReads = new Error('offline');
+    docs.set('users/u1', { activeGroupId: 'g1', linkedPlayerToken: 't-sam' });
+    failOnce = failing;
     await vi.advanceTimersByTimeAsync(15_000);
-    expect([Session._approvalTimer != null, Session.lastError]).toEqual([true, null]);
+    expect([Session.stage, Session._approvalTimer != null, Session.lastError]).toEqual([
+      Stage.waitingApproval,
+      true,
+      null,
+    ]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([Session.stage, Session.me, Session._approvalTimer]).toEqual([Stage.ready, 'Sam', null]);
+  });
+
+  it('stops a watch restarted by a resume while the approved group was being entered', async () => {
+    givenGroup(false);
+    docs.set('users/u1', { pendingGroupId: 'g1' });
+    await Session._openAccount();
+    docs.set('users/u1', { activeGroupId: 'g1', linkedPlayerToken: 't-sam' });
+    const read = vi.mocked(Firebase.getDoc).getMockImplementation()!;
+    vi.mocked(Firebase.getDoc).mockImplementation(async (path) => {
+      if (path === 'groups/g1') {
+        Session.pause();
+        Session.resume();
+      }
+      return read(path);
+    });
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([Session.stage, Session._approvalTimer, Session._pollTimer != null]).toEqual([
+      Stage.ready,
+      null,
+      true,
+    ]);
   });
 });
 
