@@ -11,15 +11,18 @@ class CapacitorLifecycle implements Lifecycle {
   listen(handler: (e: LifecycleEvent) => void) {
     let removed = false;
     let remove: (() => void) | undefined;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const a = await App.addListener('pause', () => handler('pause'));
-      const b = await App.addListener('resume', () => handler('resume'));
-      remove = () => {
-        void a.remove();
-        void b.remove();
-      };
-      if (removed) remove();
-    });
+    import('@capacitor/app')
+      .then(async ({ App }) => {
+        const a = await App.addListener('pause', () => handler('pause'));
+        const b = await App.addListener('resume', () => handler('resume'));
+        remove = () => {
+          a.remove().catch(() => {});
+          b.remove().catch(() => {});
+        };
+        if (removed) remove();
+      })
+      // Without the plugin the app simply never hears pause or resume.
+      .catch(() => {});
     return () => {
       removed = true;
       remove?.();
