@@ -12,6 +12,9 @@ describe('roundHalfAway', () => {
     [37.5, 38],
     [0, 0],
     [-0.2, 0],
+    [0.49999999999999994, 0],
+    [-0.49999999999999994, 0],
+    [4503599627370497, 4503599627370497],
     [7, 7],
   ])('rounds %d to %d', (x, want) => {
     expect(Object.is(roundHalfAway(x), want)).toBe(true);

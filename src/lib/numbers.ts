@@ -1,8 +1,11 @@
 /** Rounds to the nearest integer, halves away from zero (2.5 -> 3, -2.5 -> -3). */
 export function roundHalfAway(x: number): number {
   if (!Number.isFinite(x)) return x;
-  const r = Math.floor(Math.abs(x) + 0.5);
-  return x < 0 ? (r === 0 ? 0 : -r) : r;
+  const a = Math.abs(x);
+  // Compare the fraction rather than adding 0.5, which rounds 0.49999999999999994 up.
+  const f = Math.floor(a);
+  const r = a - f >= 0.5 ? f + 1 : f;
+  return x < 0 && r !== 0 ? -r : r;
 }
 
 /** Modulo whose result has the sign of the divisor (mod(-1, 6) is 5). */
