@@ -46,6 +46,30 @@ test('the pitch shows five a side at most', async ({ page }) => {
   await expect(pitch.locator('[data-pitch-player="Sixth"]')).toHaveCount(0);
 });
 
+test('page gaps of 12 stretch up to 1.6 times on a tall page; gaps of 10 stay packed', async ({ page }) => {
+  await openKit(page, 'dark');
+  const heights = (id: string) =>
+    page
+      .getByTestId(id)
+      .locator('[data-fit-column] > div')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height * 10) / 10));
+  const scaffold = await heights('kit-scaffold');
+  expect(scaffold).toHaveLength(3);
+  expect(scaffold[1]).toBeCloseTo(19.2, 1);
+  const packed = await heights('kit-fit-10');
+  expect(packed).toHaveLength(3);
+  expect(packed[1]).toBe(10);
+});
+
+test('a stat value wider than its room is shrunk to fit', async ({ page }) => {
+  await openKit(page, 'dark');
+  const room = page.getByTestId('kit-squeezed-stat');
+  const value = room.getByText('1,234,567,890');
+  const [r, v] = await Promise.all([room.boundingBox(), value.boundingBox()]);
+  expect(v!.width).toBeLessThanOrEqual(r!.width + 0.5);
+  expect(v!.width).toBeGreaterThan(r!.width * 0.8);
+});
+
 test('a share picture of a panel is a PNG at three pixels per point, and the user is told', async ({
   page,
   context,

@@ -10,6 +10,7 @@ import {
   BoardScaffold,
   Chip2,
   Eyebrow,
+  Fit,
   FormChip,
   Glyph,
   MiniPitch,
@@ -144,8 +145,11 @@ export function BlocksSection() {
         <TwoColumns gap={8}>
           <StatBlock value="12" label="Games" />
           <StatBlock value="£148.50" label="Kitty" />
-          <StatBlock value="1,234,567,890" label="Squeezed" />
+          <StatBlock value="1,234,567,890" label="Wide" />
         </TwoColumns>
+        <div data-testid="kit-squeezed-stat" style={{ width: 90 }}>
+          <StatBlock value="1,234,567,890" label="Squeezed" />
+        </div>
       </Block>
       <Block title="Avatars">
         <div style={row}>
@@ -193,7 +197,14 @@ export function BlocksSection() {
           <Sprinkles />
           <div style={{ color: cssVar('sage'), padding: 8 }}>Sprinkles alone</div>
         </div>
-        <div style={{ height: 320, borderRadius: 22, overflow: 'hidden' }}>
+        <div data-testid="kit-fit-10" style={{ height: 200, borderRadius: 22, overflow: 'hidden' }}>
+          <ScreenBackground>
+            <Fit gap={10}>
+              {[<Chip2 key="a" label="Packed at the top" />, <Chip2 key="b" label="Gap 10 stays fixed" />]}
+            </Fit>
+          </ScreenBackground>
+        </div>
+        <div data-testid="kit-scaffold" style={{ height: 320, borderRadius: 22, overflow: 'hidden' }}>
           <BoardScaffold title="Players" eyebrow="Manage" chip={<Chip2 label="14" />} onBack={() => {}}>
             {[
               <RowCard key="a">

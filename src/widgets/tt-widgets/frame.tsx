@@ -58,7 +58,7 @@ export function ScreenBackground({
         color: toCss(AppColors.onColor(AppColors.bottle)),
       }}
     >
-      {sprinkles && <Sprinkles />}
+      {sprinkles && <Sprinkles seed={3} count={10} band={0.22} />}
       <div
         style={{
           position: 'absolute',
@@ -138,14 +138,15 @@ export function Fit({
   center?: boolean;
 }) {
   const items = children.filter((c) => c !== null && c !== undefined && c !== false);
+  // The gaps stay direct children of the column, or it cannot tell them apart to stretch them.
+  const flat: ReactNode[] = [];
+  items.forEach((child, i) => {
+    if (i > 0) flat.push(<Gap key={`gap${i}`} height={gap} />);
+    flat.push(<Fragment key={`item${i}`}>{child}</Fragment>);
+  });
   return (
     <FitColumn padding={{ left: 20, top: 6, right: 20, bottom: 14 }} maxGrow={1.6} center={center}>
-      {items.map((child, i) => (
-        <Fragment key={i}>
-          {i > 0 && <Gap height={gap} />}
-          {child}
-        </Fragment>
-      ))}
+      {flat}
     </FitColumn>
   );
 }
