@@ -19,7 +19,6 @@ export {
   type Chip2Props,
   type GlyphValue,
 } from './labels';
-export { ShrinkText } from './ShrinkText';
 export { Bib, BIB_PATH, bibStripe } from './bib';
 export { PlayerAvatar, colorFor, type PlayerAvatarProps } from './PlayerAvatar';
 export { cachedPhoto, photoProvider, type PhotoSource } from './photo';

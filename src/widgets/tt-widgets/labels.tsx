@@ -3,7 +3,7 @@ import { AppColors, cssVar, toCss, useLight, type Argb } from '../../theme';
 import { Bib } from './bib';
 import { SymbolIcon } from '../common/icon';
 import { oneLine } from './styles';
-import { ShrinkText } from './ShrinkText';
+import { ShrinkLine } from '../common/ShrinkLine';
 
 /** Marker passed as a glyph to select the painted bib instead of an icon. */
 export const BibsIcon = Object.freeze({ kind: 'bibs' as const });
@@ -67,8 +67,8 @@ export function StatBlock({ value, label }: { value: string; label: string }) {
         maxWidth: '100%',
       }}
     >
-      <div style={{ width: '100%', fontWeight: 700, lineHeight: 1.1, color: cssVar('foam') }}>
-        <ShrinkText size={24}>{value}</ShrinkText>
+      <div style={{ width: '100%', fontSize: 24, fontWeight: 700, lineHeight: 1.1, color: cssVar('foam') }}>
+        <ShrinkLine>{value}</ShrinkLine>
       </div>
       <div
         style={{
