@@ -18,6 +18,7 @@ describe('which photo texts give a picture', () => {
     ['data:image/png;base64,***', null],
     ['data:image/png;base64,', null],
     ['data:image/png,%E0%A4%A', null],
+    ['data:image/png,%89PNG%0D%0A%1A%0A', 'data:image/png,%89PNG%0D%0A%1A%0A'],
     ['data:image/png', null],
     ['/local/file.png', null],
     ['', null],

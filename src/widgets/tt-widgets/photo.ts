@@ -5,6 +5,7 @@ export interface PhotoSource {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MEDIA_TYPE = /^image\/[a-z0-9.+-]+$/i;
+const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 
 /** Reads an RFC 2397 data URI of a picture; null when it is not one or does not parse. */
 export function parseImageDataUri(text: string): string | null {
@@ -18,12 +19,9 @@ export function parseImageDataUri(text: string): string | null {
   if (base64) {
     const compact = data.replace(/\s+/g, '');
     if (compact === '' || !BASE64.test(compact) || compact.length % 4 === 1) return null;
-  } else {
-    try {
-      decodeURIComponent(data);
-    } catch {
-      return null;
-    }
+  } else if (BAD_ESCAPE.test(data)) {
+    // Percent escapes stand for raw bytes (not UTF-8 text), so only their form is checked.
+    return null;
   }
   return text;
 }
