@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { cssVar } from '../../theme';
 import { sprinklePieces, type SprinklePiece } from './sprinkles-layout';
 
@@ -12,8 +12,6 @@ const COLOURS = [
   cssVar('foam'),
 ];
 
-const PIECES = sprinklePieces(3, 10, 0.22);
-
 function Shape({ p }: { p: SprinklePiece }) {
   const fill = COLOURS[p.colour];
   if (p.shape === 'circle') return <circle r={p.radius} fill={fill} />;
@@ -22,7 +20,16 @@ function Shape({ p }: { p: SprinklePiece }) {
 }
 
 /** A fixed scatter of confetti over the whole area; paints only and takes no touches. */
-export const Sprinkles = memo(function Sprinkles() {
+export const Sprinkles = memo(function Sprinkles({
+  seed = 3,
+  count = 10,
+  band = 0.22,
+}: {
+  seed?: number;
+  count?: number;
+  band?: number;
+}) {
+  const pieces = useMemo(() => sprinklePieces(seed, count, band), [seed, count, band]);
   return (
     <svg
       aria-hidden="true"
@@ -31,7 +38,7 @@ export const Sprinkles = memo(function Sprinkles() {
       height="100%"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
     >
-      {PIECES.map((p, i) => (
+      {pieces.map((p, i) => (
         <svg key={i} x={`${p.fx * 100}%`} y={`${p.fy * 100}%`} overflow="visible">
           <g transform={`rotate(${p.rotation})`}>
             <Shape p={p} />

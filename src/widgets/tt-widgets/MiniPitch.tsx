@@ -154,9 +154,10 @@ export function MiniPitch({
           <rect x={M.leftBox.x} y={M.leftBox.y} width={M.leftBox.w} height={M.leftBox.h} />
           <rect x={M.rightBox.x} y={M.rightBox.y} width={M.rightBox.w} height={M.rightBox.h} />
         </svg>
-        {slots.map((slot) => (
+        {slots.map((slot, i) => (
           <Disc
-            key={`${slot.side}:${slot.name}`}
+            // A name listed twice on a side still gets two discs.
+            key={`${slot.side}:${i}`}
             slot={slot}
             photo={data?.picture(slot.name) ?? null}
             showNames={showNames}
