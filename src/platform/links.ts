@@ -51,18 +51,15 @@ class SystemLauncher implements Launcher {
   }
   async open(url: string) {
     if (!isOpenableUrl(url)) throw new Error('This link cannot be opened');
-    const web = /^https?:/i.test(url);
     if (await isNative()) {
-      if (web) {
-        const { Browser } = await import('@capacitor/browser');
-        await Browser.open({ url });
-      } else {
-        // The WebView hands non-web schemes to the system as an intent.
-        window.location.href = url;
-      }
+      // The WebView hands every address off its own origin to the system as a view intent,
+      // so the link opens in the application that takes it (the browser, the payment app),
+      // not in a tab inside this one. The app's own origin would load in place of the app.
+      if (new URL(url).origin === window.location.origin) throw new Error('This link cannot be opened');
+      window.location.href = url;
       return;
     }
-    if (web) window.open(url, '_blank', 'noopener,noreferrer');
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
     else window.location.href = url;
   }
 }
