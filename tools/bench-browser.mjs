@@ -41,10 +41,21 @@ async function serve(outDir, cwd = root) {
   const port = await freePort();
   const proc = spawn(
     process.execPath,
-    [vite, 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'],
+    [
+      vite,
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
       cwd,
-      stdio: 'ignore',
+      stdio: process.env.BENCH_DEBUG ? 'inherit' : 'ignore',
     },
   );
   for (let i = 0; i < 80; i++) {
