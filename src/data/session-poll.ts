@@ -30,8 +30,31 @@ export function startPoll(): void {
   }, pollMs);
 }
 
+let running: Promise<void> | null = null;
+let queued: Promise<void> | null = null;
+
+/**
+ * Polls now. Polls never overlap, so an older answer can't overwrite a newer
+ * one: a call during a poll runs one more poll after it (calls meanwhile share it).
+ */
+export function refresh(): Promise<void> {
+  if (!running) {
+    running = pollOnce().finally(() => {
+      running = null;
+    });
+    return running;
+  }
+  queued ??= running
+    .catch(() => {})
+    .then(() => {
+      queued = null;
+      return refresh();
+    });
+  return queued;
+}
+
 /** One poll: fresh group data, the group document when due, the owner's requests. */
-export async function refresh(): Promise<void> {
+async function pollOnce(): Promise<void> {
   if (Session.mode !== Mode.real || Session.stage !== Stage.ready || Session.groupId === '') return;
   Maintenance.check().catch(() => {});
   const live = Session._ticket();

@@ -216,6 +216,27 @@ describe('Session poll rhythm', () => {
     expect([Session.lastError, Session._pollCount]).toEqual([null, 1]);
   });
 
+  it('never overlaps polls: a call during one runs one more after it, with the newer answer last', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    let release!: () => void;
+    vi.mocked(Firebase.getDoc).mockImplementationOnce(async () => {
+      await new Promise<void>((r) => (release = r));
+      throw new Error('offline');
+    });
+    reads = [];
+    const first = Session.refresh();
+    const second = Session.refresh();
+    const third = Session.refresh();
+    expect(third).toBe(second);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reads.filter((p) => p === 'fives/g1')).toHaveLength(0);
+    release();
+    await Promise.all([first, second]);
+    expect(reads.filter((p) => p === 'fives/g1')).toHaveLength(1);
+    expect(Session.lastError).toBeNull();
+  });
+
   it('does nothing when not ready in a real session', async () => {
     docs.set('users/u1', {});
     await Session._openAccount();
