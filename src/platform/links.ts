@@ -32,19 +32,13 @@ export interface Launcher {
   open(url: string): Promise<void>;
 }
 
-interface AppLauncherPlugin {
-  canOpenUrl(o: { url: string }): Promise<{ value: boolean }>;
-}
-
 class SystemLauncher implements Launcher {
   async canOpen(url: string) {
     if (!isOpenableUrl(url)) return false;
     if (!(await isNative())) return false;
     try {
-      // Present only when the native app-launcher plugin is part of the build.
-      const { registerPlugin } = await import('@capacitor/core');
-      const launcher = registerPlugin<AppLauncherPlugin>('AppLauncher');
-      return (await launcher.canOpenUrl({ url })).value;
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
       return false;
     }
