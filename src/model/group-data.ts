@@ -426,8 +426,8 @@ export class GroupData {
   private _eloCache: ReadonlyMap<string, number> | null = null;
   private _preMatchCache: ReadonlyMap<string, number> | null = null;
 
-  /** The result weeks that have a team sheet, with both; read once per instance, like the ratings. */
-  get _games(): readonly Game[] {
+  /** The result weeks that have a team sheet, with both; read once per instance for the ratings. */
+  private get _games(): readonly Game[] {
     return (this._gamesCache ??= Object.freeze(resultGames(this)));
   }
 

@@ -66,6 +66,16 @@ describe('player statistics', () => {
     expect(g.statsFor('P').played).toBe(4);
     expect([g.seasonGames(2026), g.seasonGames(2027), g.seasonGames(2025)]).toEqual([2, 2, 0]);
   });
+
+  it('counts a result stored after the instance was made', () => {
+    const g = season(['W']);
+    expect(g.statsFor('P').played).toBe(1);
+    const raw = g.raw as Record<string, Record<string, unknown>>;
+    raw.teamSheets[1] = { teamA: ['Q'], teamB: ['R', 'P'] };
+    raw.gameResults[1] = { scoreA: 0, scoreB: 1 };
+    expect(g.statsFor('P')).toMatchObject({ played: 2, wins: 2, streak: 2 });
+    expect(g.seasonGames(2026)).toBe(2);
+  });
 });
 
 describe('attendance streak', () => {

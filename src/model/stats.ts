@@ -1,15 +1,17 @@
 // Player statistics from the stored results and team sheets.
 
 import { roundHalfAway } from '../lib/numbers';
-import { type Game, START_RATING, type Sides } from './elo';
+import { type EloSource, type Game, resultGames, START_RATING, type Sides } from './elo';
 import { dateInRanges } from './weeks';
 
 const FORM_LENGTH = 8;
 
-/** What the statistics read from the group data. */
-export interface StatsSource {
-  /** The result weeks that have a team sheet, ascending. */
-  readonly _games: readonly Game[];
+/**
+ * What the statistics read from the group data. The games are read afresh at
+ * every call (only the ratings are kept per instance), so an instance held
+ * across a write counts the stored results as they are now.
+ */
+export interface StatsSource extends EloSource {
   readonly elo: ReadonlyMap<string, number>;
   dateOf(week: number): Date;
   holidays(player: string): readonly Readonly<Record<string, unknown>>[];
@@ -46,7 +48,8 @@ export function statsFor(g: StatsSource, player: string, season: number | null =
   const letters: FormLetter[] = [];
   const weeks: number[] = [];
   let wins = 0;
-  for (const { week: w, sides, score } of g._games) {
+  const games = resultGames(g);
+  for (const { week: w, sides, score } of games) {
     if (season !== null && g.dateOf(w).getFullYear() !== season) continue;
     if (!onSheet(sides, player)) continue;
     weeks.push(w);
@@ -62,12 +65,15 @@ export function statsFor(g: StatsSource, player: string, season: number | null =
   const form = letters.slice(-FORM_LENGTH).reverse();
   const formWeeks = weeks.slice(-FORM_LENGTH).reverse();
   const elo = g.elo.get(player) ?? START_RATING;
-  return new PlayerStats(weeks.length, wins, attendanceStreak(g, player), elo, form, formWeeks);
+  return new PlayerStats(weeks.length, wins, streakOver(g, games, player), elo, form, formWeeks);
 }
 
 /** Consecutive recent games played; missed weeks inside a holiday do not break the run. */
 export function attendanceStreak(g: StatsSource, player: string): number {
-  const games = g._games;
+  return streakOver(g, resultGames(g), player);
+}
+
+function streakOver(g: StatsSource, games: readonly Game[], player: string): number {
   let holidays: readonly Readonly<Record<string, unknown>>[] | null = null;
   let streak = 0;
   for (let i = games.length - 1; i >= 0; i--) {
@@ -84,6 +90,6 @@ export function attendanceStreak(g: StatsSource, player: string): number {
 /** Result weeks of the calendar year that have a team sheet. */
 export function seasonGames(g: StatsSource, year: number): number {
   let n = 0;
-  for (const { week } of g._games) if (g.dateOf(week).getFullYear() === year) n++;
+  for (const { week } of resultGames(g)) if (g.dateOf(week).getFullYear() === year) n++;
   return n;
 }
