@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useObservable } from '../../lib/use-observable';
 import { backButton } from '../../platform/back-button';
 import { useLight } from '../../theme/use-colors';
@@ -85,17 +86,22 @@ function MessageBar() {
   );
 }
 
-/** Draws every open sheet and dialog above the app, and the message bar; mount once at the root. */
+/**
+ * Draws every open sheet and dialog above the app, and the message bar; mount
+ * once at the root. They are drawn into the document body, outside the app's
+ * keyboard lift: overlays keep clear of the keyboard themselves.
+ */
 export function OverlayHost(): ReactNode {
   useLight();
   const list = useObservable(overlays);
-  return (
+  return createPortal(
     <div data-overlay-host="" style={{ position: 'relative', zIndex: 1000 }}>
       <style>{KEYFRAMES}</style>
       {list.map((e, i) => (
         <Layer key={e.id} entry={e} top={i === list.length - 1} />
       ))}
       <MessageBar />
-    </div>
+    </div>,
+    document.body,
   );
 }

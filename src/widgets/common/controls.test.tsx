@@ -13,6 +13,9 @@ import { NumberStepper } from './buttons';
 import { PillTabs } from './PillTabs';
 import { OverlayHost } from './OverlayHost';
 import { confirm, copyText, promptText } from './dialogs';
+import { showSheet } from './sheet';
+import { KeyboardLift } from './keyboard';
+import { FakeKeyboard, keyboardWatch } from '../../platform/keyboard';
 import { message, overlays } from './overlay-store';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -144,6 +147,20 @@ describe('dialogs', () => {
     const save = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Save')!;
     await act(async () => save.click());
     expect(await p).toBe('');
+  });
+
+  it('draws sheets outside the app that the keyboard lift slides up', async () => {
+    keyboardWatch.use(new FakeKeyboard());
+    await render(
+      <KeyboardLift>
+        <OverlayHost />
+      </KeyboardLift>,
+    );
+    void showSheet(() => <p>Body</p>);
+    await settle();
+    const sheet = document.querySelector('[data-sheet]');
+    expect(sheet?.textContent).toBe('Body');
+    expect(sheet?.closest('[data-keyboard-lift]')).toBeNull();
   });
 
   it('copyText copies, gives the light haptic and shows the message', async () => {
