@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useObservable } from '../../lib/use-observable';
 import { keyboardInset } from './keyboard';
 import { openOverlay } from './overlay-store';
@@ -28,9 +28,18 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
   const screen = useScreenHeight();
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
-  const room = Math.max(0, Math.min(screen * 0.86, screen - keyboard) - GRABBER_ZONE);
+  const self = useRef<HTMLDivElement>(null);
+  // The keyboard covers the bottom safe area, so the sheet keeps clear of whichever is taller.
+  const bottom = `max(${keyboard}px, env(safe-area-inset-bottom))`;
+  const [below, setBelow] = useState(keyboard);
+  useLayoutEffect(() => {
+    const el = self.current;
+    if (el) setBelow(parseFloat(getComputedStyle(el).paddingBottom) || 0);
+  }, [keyboard, screen]);
+  const room = Math.max(0, Math.min(screen * 0.86, screen - below) - GRABBER_ZONE);
   return (
     <div
+      ref={self}
       role="dialog"
       aria-modal="true"
       data-sheet=""
@@ -38,7 +47,7 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
         position: 'relative',
         background: 'var(--tt-bottle)',
         borderRadius: '28px 28px 0 0',
-        paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom))`,
+        paddingBottom: bottom,
         transform: drag ? `translateY(${drag}px)` : undefined,
         animation: 'tt-sheet-in 240ms cubic-bezier(0.2, 0.8, 0.2, 1)',
         color: 'var(--tt-foam)',
