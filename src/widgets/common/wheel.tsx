@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Sounds } from '../../audio/sounds';
 import { AppColors } from '../../theme/app-colors';
+import { prefersReducedMotion } from '../../theme/reduced-motion';
 import { FunButton } from './FunButton';
 import { openOverlay } from './overlay-store';
 
@@ -105,7 +106,12 @@ function Wheel({
                 id={`tt-wheel-${i}`}
                 role="option"
                 aria-selected={i === index}
-                onClick={() => list.current?.scrollTo({ top: i * ITEM, behavior: 'smooth' })}
+                onClick={() =>
+                  list.current?.scrollTo({
+                    top: i * ITEM,
+                    behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+                  })
+                }
                 style={{
                   height: ITEM,
                   lineHeight: `${ITEM}px`,
