@@ -11,7 +11,7 @@ export class BackStack {
   private readonly handlers: BackHandler[] = [];
   private stop: (() => void) | null = null;
 
-  constructor(private readonly source?: (press: () => void) => () => void) {}
+  constructor(private readonly source?: (press: () => boolean) => () => void) {}
 
   /** Adds a handler; returns its removal. */
   onBack(handler: BackHandler): () => void {
@@ -30,8 +30,11 @@ export class BackStack {
   }
 }
 
-/** The Android back button in the app; the Escape key in a browser. */
-function platformSource(press: () => void): () => void {
+/**
+ * The Android back button in the app; the Escape key in a browser. Listening
+ * turns off the system's own back, so a press nothing uses leaves the app.
+ */
+function platformSource(press: () => boolean): () => void {
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') {
       e.preventDefault();
@@ -41,13 +44,17 @@ function platformSource(press: () => void): () => void {
   window.addEventListener('keydown', onKey);
   let remove: (() => void) | undefined;
   let stopped = false;
-  void import('@capacitor/core').then(async ({ Capacitor }) => {
-    if (!Capacitor.isNativePlatform()) return;
-    const { App } = await import('@capacitor/app');
-    const h = await App.addListener('backButton', () => press());
-    remove = () => void h.remove();
-    if (stopped) remove();
-  });
+  void import('@capacitor/core')
+    .then(async ({ Capacitor }) => {
+      if (!Capacitor.isNativePlatform()) return;
+      const { App } = await import('@capacitor/app');
+      const h = await App.addListener('backButton', () => {
+        if (!press()) void App.exitApp().catch(() => {});
+      });
+      remove = () => void h.remove();
+      if (stopped) remove();
+    })
+    .catch((e) => console.debug(`Back button not available: ${e}`));
   return () => {
     stopped = true;
     window.removeEventListener('keydown', onKey);

@@ -19,17 +19,19 @@ class PlatformKeyboard implements KeyboardWatch {
     vv?.addEventListener('resize', onViewport);
     let stopped = false;
     const removers: Array<() => void> = [];
-    void import('@capacitor/core').then(async ({ Capacitor }) => {
-      if (!Capacitor.isNativePlatform()) return;
-      const { Keyboard } = await import('@capacitor/keyboard');
-      const a = await Keyboard.addListener('keyboardWillShow', (i) => cb(i.keyboardHeight));
-      const b = await Keyboard.addListener('keyboardWillHide', () => cb(0));
-      removers.push(
-        () => void a.remove(),
-        () => void b.remove(),
-      );
-      if (stopped) removers.forEach((r) => r());
-    });
+    void import('@capacitor/core')
+      .then(async ({ Capacitor }) => {
+        if (!Capacitor.isNativePlatform()) return;
+        const { Keyboard } = await import('@capacitor/keyboard');
+        const a = await Keyboard.addListener('keyboardWillShow', (i) => cb(i.keyboardHeight));
+        const b = await Keyboard.addListener('keyboardWillHide', () => cb(0));
+        removers.push(
+          () => void a.remove(),
+          () => void b.remove(),
+        );
+        if (stopped) removers.forEach((r) => r());
+      })
+      .catch((e) => console.debug(`Keyboard events not available: ${e}`));
     return () => {
       stopped = true;
       vv?.removeEventListener('resize', onViewport);
