@@ -29,6 +29,38 @@ test.describe('kit page', () => {
     });
   }
 
+  for (const theme of ['dark', 'light'] as const) {
+    test(`sheets and dialogs look right in ${theme} mode`, async ({ page }, info) => {
+      const size = page.viewportSize()!;
+      test.skip(size.width === 412, 'screenshots are taken at the two reference sizes');
+      await openKit(page, theme);
+      const opens: Array<[string, string]> = [
+        ['sheet', 'Open sheet'],
+        ['tall-sheet', 'Tall sheet'],
+        ['wheel', 'Pick week'],
+        ['prompt', 'Rename'],
+        ['confirm', 'Confirm'],
+      ];
+      for (const [name, button] of opens) {
+        await page.getByRole('button', { name: button }).click();
+        await settled(page);
+        await page.screenshot({
+          path: `test-results/screens/kit-controls-${name}-${theme}-${size.width}x${size.height}.png`,
+        });
+        await page.keyboard.press('Escape');
+        await expect(page.locator('[data-tt-overlay]')).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'Message' }).click();
+      const bar = page.getByRole('status').filter({ hasText: 'Saved' });
+      await expect(bar).toBeVisible();
+      await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      await page.screenshot({
+        path: `test-results/screens/kit-controls-message-${theme}-${size.width}x${size.height}.png`,
+      });
+      expect(info.status).not.toBe('failed');
+    });
+  }
+
   test('flipping the theme re-colours the page without losing a draft', async ({ page }) => {
     await openKit(page);
     const field = page.getByLabel('Draft');
