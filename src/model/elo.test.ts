@@ -70,10 +70,18 @@ describe('ratings', () => {
     expect(g.eloOf('a1')).toBe(1000);
   });
 
-  it('computes each map once per instance', () => {
+  it('computes each map at its first use, once per instance', () => {
     const g = group(TEN, [[0, FIVE_A, FIVE_B, 3, 1]]);
     expect(g.elo).toBe(g.elo);
+    expect(g.elo.get('a1')).toBe(1018);
+    const raw = g.raw as Record<string, Record<string, unknown>>;
+    raw.teamSheets[1] = { teamA: FIVE_A, teamB: FIVE_B };
+    raw.gameResults[1] = { scoreA: 2, scoreB: 2 };
+    raw.teamSheets[2] = { teamA: FIVE_B, teamB: FIVE_A };
+    raw.gameResults[2] = { scoreA: 1, scoreB: 0 };
+    expect(g.elo.get('a1')).toBe(1018);
     expect(g.preMatchElo).toBe(g.preMatchElo);
+    expect(g.preMatchElo.get('a1')).toBe(999); // 1018, then -2 for the draw and -17 for the loss
   });
 
   it.each([

@@ -15,7 +15,7 @@ import {
   textOf,
   week0,
 } from './weeks';
-import { averageRating, balancedSplits, computeElo, type Game, resultGames, START_RATING } from './elo';
+import { averageRating, balancedSplits, computeElo, resultGames, START_RATING } from './elo';
 import { attendanceStreak, PlayerStats, seasonGames, statsFor } from './stats';
 
 export { PlayerStats } from './stats';
@@ -422,23 +422,17 @@ export class GroupData {
 
   // Ratings, balanced sides and statistics (algorithms in elo.ts and stats.ts).
 
-  private _gamesCache: readonly Game[] | null = null;
   private _eloCache: ReadonlyMap<string, number> | null = null;
   private _preMatchCache: ReadonlyMap<string, number> | null = null;
 
-  /** The result weeks that have a team sheet, with both; read once per instance for the ratings. */
-  private get _games(): readonly Game[] {
-    return (this._gamesCache ??= Object.freeze(resultGames(this)));
-  }
-
-  /** Ratings over every result week; computed once per instance. */
+  /** Ratings over every result week; computed at first use and kept for this instance. */
   get elo(): ReadonlyMap<string, number> {
-    return (this._eloCache ??= computeElo(this.players, this._games));
+    return (this._eloCache ??= computeElo(this.players, resultGames(this)));
   }
 
   /** Ratings without the current week's result, as they stood before kick-off. */
   get preMatchElo(): ReadonlyMap<string, number> {
-    return (this._preMatchCache ??= computeElo(this.players, this._games, this.thisWeek));
+    return (this._preMatchCache ??= computeElo(this.players, resultGames(this), this.thisWeek));
   }
 
   eloOf(name: string): number {
