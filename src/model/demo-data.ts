@@ -147,6 +147,7 @@ function startRatings(): Map<string, number> {
 function portraitsMap(): PlainMap {
   const host = config.portraitHost;
   const out: PlainMap = {};
+  // Without a host a bare path would point at the app's own origin: leave the pictures out.
   if (host === '') return out;
   for (const n of DEMO_NAMES) out[n] = `${host}/api/portraits/men/${PORTRAITS[n]}.jpg`;
   return out;
