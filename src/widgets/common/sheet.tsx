@@ -34,7 +34,8 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
   const [below, setBelow] = useState(keyboard);
   useLayoutEffect(() => {
     const el = self.current;
-    if (el) setBelow(parseFloat(getComputedStyle(el).paddingBottom) || 0);
+    const v = el ? parseFloat(getComputedStyle(el).paddingBottom) : NaN;
+    setBelow(Number.isFinite(v) ? v : keyboard);
   }, [keyboard, screen]);
   const room = Math.max(0, Math.min(screen * 0.86, screen - below) - GRABBER_ZONE);
   return (
