@@ -24,14 +24,17 @@ interface InstallPlugin {
 export const installPluginName = 'TurfTallyInstall';
 
 class NativeInstaller implements Installer {
-  private plugin: Promise<InstallPlugin> | null = null;
-  private get(): Promise<InstallPlugin> {
-    return (this.plugin ??= import('@capacitor/core').then(({ registerPlugin }) =>
-      registerPlugin<InstallPlugin>(installPluginName),
-    ));
+  // Wrapped in an object: a plugin proxy that a promise resolves to is probed
+  // for "then", which the proxy answers with "not implemented", and the
+  // promise never settles.
+  private plugin: Promise<{ p: InstallPlugin }> | null = null;
+  private get(): Promise<{ p: InstallPlugin }> {
+    return (this.plugin ??= import('@capacitor/core').then(({ registerPlugin }) => ({
+      p: registerPlugin<InstallPlugin>(installPluginName),
+    })));
   }
   async install(path: string) {
-    const plugin = await this.get();
+    const { p: plugin } = await this.get();
     try {
       await plugin.install({ path });
     } catch (e) {
