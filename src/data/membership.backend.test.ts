@@ -129,13 +129,14 @@ describeEmu('group membership against both emulators', () => {
   });
 
   it.each([
-    ['a new player', 'Pat', null, ['Alex', 'Kim', 'Pat', 'Sam'], [] as string[]],
-    ['a roster player', 'Kimberley', 'Kim', ['Alex', 'Kim', 'Sam'], ['Kim']],
+    ['a new player', 'Pat', null, ['Alex', 'Kim', 'Pat', 'Sam'], [] as string[], false],
+    ['a roster player', 'Kimberley', 'Kim', ['Alex', 'Kim', 'Sam'], ['Kim'], false],
+    ['a new player named like a roster player', 'Alex', null, ['Alex', 'Kim', 'Sam'], [], true],
   ])(
     'lets %s in: request, the organiser sees it, approval, the watch enters',
-    async (_, name, claim, roster, claimed) => {
+    async (_, name, claim, roster, claimed, keepsToken) => {
       const org = await organiserWithGroup();
-      const oldKimToken = org.d.Session.data!.tokens.Kim;
+      const oldTokens = { ...org.d.Session.data!.tokens };
       const player = await signUpTestUser();
       const p = await signedIn(player);
 
@@ -175,7 +176,8 @@ describeEmu('group membership against both emulators', () => {
       ]);
       const me = (await stored(`users/${player.uid}`)) as Record<string, any>;
       expect([me.activeGroupId, me.pendingGroupId]).toEqual([org.groupId, null]);
-      if (claim) expect(p.Session.data!.tokens.Kim).not.toBe(oldKimToken);
+      const who = claim ?? name;
+      expect(p.Session.data!.tokens[who] === oldTokens[who]).toBe(keepsToken);
       expect((await p.Session.groupRoster(org.groupId))[0]).toEqual(
         roster.filter((n) => !claimed.includes(n)),
       );
