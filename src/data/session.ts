@@ -4,7 +4,7 @@
 import { isDeveloperEmail } from '../config';
 import { Counter } from '../lib/observable';
 import { buildDemoData } from '../model/demo-data';
-import { GroupData } from '../model/group-data';
+import { GroupData, markChanged } from '../model/group-data';
 import { Auth } from './auth';
 import { Firebase, type FieldPatch, type PlainMap } from './firestore';
 import { Prefs } from './prefs';
@@ -273,6 +273,7 @@ export class Session {
       if (bad !== null) throw new RangeError(`Cannot store the number ${bad}.`);
     }
     for (const [path, value] of entries) Session._apply(data.raw, path, value);
+    markChanged(data.raw);
     Session.data = new GroupData(data.raw);
     Session._bump();
     if (Session.mode !== Mode.real) return;

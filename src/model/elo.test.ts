@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { balancedSplits, eloDeltas, kFactor } from './elo';
-import { GroupData } from './group-data';
+import { GroupData, markChanged } from './group-data';
 
 // Monday 16 March 2026: with Sunday games the current week is 11.
 const TODAY = new Date(2026, 2, 16, 10, 0);
@@ -79,6 +79,7 @@ describe('ratings', () => {
     raw.gameResults[1] = { scoreA: 2, scoreB: 2 };
     raw.teamSheets[2] = { teamA: FIVE_B, teamB: FIVE_A };
     raw.gameResults[2] = { scoreA: 1, scoreB: 0 };
+    markChanged(raw);
     expect(g.elo.get('a1')).toBe(1018);
     expect(g.preMatchElo).toBe(g.preMatchElo);
     expect(g.preMatchElo.get('a1')).toBe(999); // 1018, then -2 for the draw and -17 for the loss

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Firebase } from '../data/firestore';
-import { GroupData, Teams } from './group-data';
+import { GroupData, markChanged, Teams } from './group-data';
 
 const g = (doc: Record<string, unknown>) => new GroupData(doc);
 
@@ -73,13 +73,14 @@ describe('format, statuses and roster', () => {
     expect(d.status('Ann', 4)).toBeNull();
   });
 
-  it('reads a change made to the shared map, through the same instance and the next', () => {
+  it('reads a change made in place to the shared map, through the same instance and the next', () => {
     const raw: Record<string, unknown> = { players: ['Ann'], data: { Ann: { '3': 'Out' } } };
     const before = g(raw);
     expect(before.outFor(3)).toEqual(['Ann']);
     expect(before.players).toEqual(['Ann']);
     (raw.data as Record<string, Record<string, string>>).Ann['3'] = 'In';
     raw.players = ['Ann', 'Bob'];
+    markChanged(raw);
     for (const d of [before, g(raw)]) {
       expect(d.inFor(3)).toEqual(['Ann']);
       expect(d.outFor(3)).toEqual([]);

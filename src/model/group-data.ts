@@ -15,7 +15,7 @@ import {
   textOf,
   week0,
 } from './weeks';
-import { averageRating, balancedSplits, computeElo, resultGames, START_RATING } from './elo';
+import { averageRating, balancedSplits, computeElo, type Game, resultGames, START_RATING } from './elo';
 import { attendanceStreak, PlayerStats, seasonGames, statsFor } from './stats';
 
 export { PlayerStats } from './stats';
@@ -63,12 +63,40 @@ export class Result {
   ) {}
 }
 
+const revisions = new WeakMap<object, number>();
+
+/**
+ * Tells every view over a document that it was changed in place, so none of
+ * them answers from what it read before. The session calls it after each write.
+ */
+export function markChanged(raw: object): void {
+  revisions.set(raw, (revisions.get(raw) ?? 0) + 1);
+}
+
 export class GroupData {
   /** The decoded document, shared: the session edits it and wraps it anew. */
   readonly raw: DataMap;
+  // Readings derived from one revision of the document; dropped when it changes.
+  private _rev = 0;
+  private _roster: readonly string[] | null = null;
+  private _books: readonly (ReadMap | null)[] | null = null;
+  private readonly _answers = new Map<number, readonly (string | null)[]>();
+  private _gameList: readonly Game[] | null = null;
 
   constructor(raw: DataMap) {
     this.raw = raw;
+    this._rev = revisions.get(raw) ?? 0;
+  }
+
+  /** Drops derived readings when the document changed since they were made. */
+  private fresh(): void {
+    const rev = revisions.get(this.raw) ?? 0;
+    if (rev === this._rev) return;
+    this._rev = rev;
+    this._roster = null;
+    this._books = null;
+    this._answers.clear();
+    this._gameList = null;
   }
 
   // Coercion helpers.
@@ -112,7 +140,12 @@ export class GroupData {
   // Roster and statuses.
 
   get players(): string[] {
-    return GroupData.strings(this.get('players'));
+    return [...this.roster()];
+  }
+
+  private roster(): readonly string[] {
+    this.fresh();
+    return (this._roster ??= GroupData.strings(this.get('players')));
   }
 
   get tokens(): ReadMap {
@@ -131,17 +164,35 @@ export class GroupData {
     return isMap(answers) ? text(own(answers, week)) : null;
   }
 
-  /**
-   * The roster players whose answer for a week passes the test, in roster order.
-   * Read afresh at every call: the session edits the shared map in place, so an
-   * instance still held after a write must not answer from an older reading.
-   */
+  /** Every roster player's answer for a week, in roster order, read once per revision. */
+  private answersFor(week: number): readonly (string | null)[] {
+    const books = this.answerBooks();
+    let answers = this._answers.get(week);
+    if (!answers) {
+      const key = String(week);
+      answers = books.map((a) => (a === null ? null : text(own(a, key))));
+      this._answers.set(week, answers);
+    }
+    return answers;
+  }
+
+  /** Each roster player's map of answers by week, in roster order. */
+  private answerBooks(): readonly (ReadMap | null)[] {
+    const roster = this.roster();
+    if (!this._books) {
+      const data = GroupData.map(this.get('data'));
+      this._books = roster.map((p) => {
+        const a = own(data, p);
+        return isMap(a) ? a : null;
+      });
+    }
+    return this._books;
+  }
+
+  /** The roster players whose answer for a week passes the test, in roster order. */
   private rosterWhere(week: number, keep: (answer: string | null) => boolean): string[] {
-    const data = GroupData.map(this.get('data'));
-    return this.players.filter((p) => {
-      const a = own(data, p);
-      return keep(isMap(a) ? text(own(a, week)) : null);
-    });
+    const answers = this.answersFor(week);
+    return this.roster().filter((_, i) => keep(answers[i]));
   }
 
   isIn(player: string, week: number): boolean {
@@ -425,14 +476,20 @@ export class GroupData {
   private _eloCache: ReadonlyMap<string, number> | null = null;
   private _preMatchCache: ReadonlyMap<string, number> | null = null;
 
+  /** The result weeks that have a team sheet, with both, read once per revision. */
+  get _games(): readonly Game[] {
+    this.fresh();
+    return (this._gameList ??= Object.freeze(resultGames(this)));
+  }
+
   /** Ratings over every result week; computed at first use and kept for this instance. */
   get elo(): ReadonlyMap<string, number> {
-    return (this._eloCache ??= computeElo(this.players, resultGames(this)));
+    return (this._eloCache ??= computeElo(this.players, this._games));
   }
 
   /** Ratings without the current week's result, as they stood before kick-off. */
   get preMatchElo(): ReadonlyMap<string, number> {
-    return (this._preMatchCache ??= computeElo(this.players, resultGames(this), this.thisWeek));
+    return (this._preMatchCache ??= computeElo(this.players, this._games, this.thisWeek));
   }
 
   eloOf(name: string): number {

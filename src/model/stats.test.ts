@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GroupData } from './group-data';
+import { GroupData, markChanged } from './group-data';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -73,6 +73,7 @@ describe('player statistics', () => {
     const raw = g.raw as Record<string, Record<string, unknown>>;
     raw.teamSheets[1] = { teamA: ['Q'], teamB: ['R', 'P'] };
     raw.gameResults[1] = { scoreA: 0, scoreB: 1 };
+    markChanged(raw);
     expect(g.statsFor('P')).toMatchObject({ played: 2, wins: 2, streak: 2 });
     expect(g.seasonGames(2026)).toBe(2);
   });

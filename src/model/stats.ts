@@ -1,17 +1,15 @@
 // Player statistics from the stored results and team sheets.
 
 import { roundHalfAway } from '../lib/numbers';
-import { type EloSource, type Game, resultGames, START_RATING, type Sides } from './elo';
+import { type EloSource, type Game, START_RATING, type Sides } from './elo';
 import { dateInRanges } from './weeks';
 
 const FORM_LENGTH = 8;
 
-/**
- * What the statistics read from the group data. The games are read afresh at
- * every call (only the ratings are kept per instance), so an instance held
- * across a write counts the stored results as they are now.
- */
+/** What the statistics read from the group data. */
 export interface StatsSource extends EloSource {
+  /** The result weeks that have a team sheet, as the document stands now. */
+  readonly _games: readonly Game[];
   readonly elo: ReadonlyMap<string, number>;
   dateOf(week: number): Date;
   holidays(player: string): readonly Readonly<Record<string, unknown>>[];
@@ -48,7 +46,7 @@ export function statsFor(g: StatsSource, player: string, season: number | null =
   const letters: FormLetter[] = [];
   const weeks: number[] = [];
   let wins = 0;
-  const games = resultGames(g);
+  const games = g._games;
   for (const { week: w, sides, score } of games) {
     if (season !== null && g.dateOf(w).getFullYear() !== season) continue;
     if (!onSheet(sides, player)) continue;
@@ -70,7 +68,7 @@ export function statsFor(g: StatsSource, player: string, season: number | null =
 
 /** Consecutive recent games played; missed weeks inside a holiday do not break the run. */
 export function attendanceStreak(g: StatsSource, player: string): number {
-  return streakOver(g, resultGames(g), player);
+  return streakOver(g, g._games, player);
 }
 
 function streakOver(g: StatsSource, games: readonly Game[], player: string): number {
@@ -90,6 +88,6 @@ function streakOver(g: StatsSource, games: readonly Game[], player: string): num
 /** Result weeks of the calendar year that have a team sheet. */
 export function seasonGames(g: StatsSource, year: number): number {
   let n = 0;
-  for (const { week } of resultGames(g)) if (g.dateOf(week).getFullYear() === year) n++;
+  for (const { week } of g._games) if (g.dateOf(week).getFullYear() === year) n++;
   return n;
 }
