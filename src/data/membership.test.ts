@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from './auth';
-import { Firebase } from './firestore';
+import { Firebase, type PlainMap } from './firestore';
 import { byNameOrder, findGroupByCode, joinCode, segment } from './membership';
 import { Mode, Session } from './session';
 
@@ -161,5 +161,56 @@ describe('names that cannot be stored', () => {
     ];
     await expect(run()).rejects.toThrow(/name/i);
     for (const w of writes) expect(w).not.toHaveBeenCalled();
+  });
+});
+
+describe('the groups of an account', () => {
+  const docs: Record<string, Record<string, unknown>> = {
+    'users/u1': {
+      groupMemberships: { g1: { linkedPlayerToken: 't1', joinedAt: '2026-01-01T00:00:00.000Z' } },
+      'groupMemberships.g2': { linkedPlayerToken: 't2', joinedAt: '2025-06-01T00:00:00.000Z' },
+    },
+    'groups/g1': { name: 'Tuesday Fives' },
+    'groups/g3': { ownerId: 'u9' },
+  };
+
+  beforeEach(() => {
+    Auth.uid = 'u1';
+    Session.groupId = 'g3';
+    vi.spyOn(Auth, 'freshToken').mockResolvedValue(null);
+    vi.spyOn(Firebase, 'getDoc').mockImplementation(async (path) => (docs[path] ?? null) as PlainMap | null);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Auth.uid = null;
+    Session.groupId = '';
+  });
+
+  it('lists the joined groups, then the older dotted records, then the current group, each by name', async () => {
+    expect([...(await Session.memberships())]).toEqual([
+      ['g1', 'Tuesday Fives'],
+      ['g2', 'Unnamed group'],
+      ['g3', 'Unnamed group'],
+    ]);
+  });
+
+  it.each([
+    ['g1', 't1'],
+    ['g2', 't2'],
+    ['g9', null],
+  ])('switching to %s links the token its membership record holds (%j)', async (id, token) => {
+    const update = vi.spyOn(Firebase, 'updateFields').mockResolvedValue();
+    const open = vi.spyOn(Session, '_openAccount').mockResolvedValue();
+    await Session.switchGroup(id);
+    expect(update).toHaveBeenCalledWith(
+      'users/u1',
+      [
+        [['activeGroupId'], id],
+        [['linkedPlayerToken'], token],
+      ],
+      false,
+    );
+    expect(open).toHaveBeenCalledOnce();
   });
 });
