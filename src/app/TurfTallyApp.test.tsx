@@ -14,6 +14,7 @@ import { FakeLifecycle, lifecycle } from '../platform/lifecycle';
 import { FakePrefStore, prefStore } from '../platform/prefs-store';
 import { FakeScreen, screenControl } from '../platform/screen';
 import { AppColors } from '../theme';
+import { showSheet } from '../widgets/common';
 import { overlays } from '../widgets/common/overlay-store';
 import { pages, pushPage } from './pages';
 import { TurfTallyApp } from './TurfTallyApp';
@@ -136,13 +137,20 @@ describe('TurfTallyApp', () => {
     expect(screen.calls.slice(before)).toEqual(['status:dark', 'status:light']);
   });
 
-  it('closes pushed pages when the root changes screen', async () => {
+  it('closes pushed pages and open sheets when the root changes screen', async () => {
     await renderApp();
     await act(async () => void pushPage(() => <div data-testid="page" />));
+    let sheet: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      sheet = showSheet(() => <div data-testid="sheet" />);
+    });
     expect(host.querySelector('[data-testid="page"]')).not.toBeNull();
+    expect(overlays.value.length).toBe(1);
     await act(async () => Beta.locked.set(true));
     expect(rootKind()).toBe('betaOver');
     expect(pages.value.length).toBe(0);
     expect(host.querySelector('[data-testid="page"]')).toBeNull();
+    expect(overlays.value.length).toBe(0);
+    await expect(sheet).resolves.toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { UpdateCheck, type UpdateInfo } from '../data/update-check';
 import { useObservable } from '../lib/use-observable';
 import { lifecycle } from '../platform/lifecycle';
 import { AppColors } from '../theme';
-import { KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
+import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
 import {
   BetaOverScreen,
   LoadingScreen,
@@ -86,8 +86,11 @@ export function TurfTallyApp() {
   }, []);
 
   const screen = chooseRoot(readRootInputs());
-  // Pages pushed above one screen never outlive it.
-  useEffect(() => closeAllPages(), [screen.kind]);
+  // Pages, sheets and dialogs opened above one screen never outlive it.
+  useEffect(() => {
+    closeAllPages();
+    dismissAllOverlays();
+  }, [screen.kind]);
 
   return (
     <KeyboardLift>

@@ -38,6 +38,11 @@ export function openOverlay<T>(
   });
 }
 
+/** Dismisses every open sheet and dialog, newest first, as back would. */
+export function dismissAllOverlays(): void {
+  for (const e of [...overlays.value].reverse()) e.close(e.dismissed);
+}
+
 export interface Message {
   id: number;
   text: string;
