@@ -106,6 +106,12 @@ describe('UpdateCheck.check', () => {
     versionReply = { status: 503, body: 'down' };
     await expect(UpdateCheck.check()).rejects.toThrow('The server said 503.');
   });
+
+  it('asks nobody when the build has no web host', async () => {
+    config.webHost = '';
+    await expect(UpdateCheck.check()).rejects.toThrow('No update server is set for this build.');
+    expect(server.requests).toHaveLength(0);
+  });
 });
 
 describe('UpdateCheck.run', () => {

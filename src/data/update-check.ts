@@ -74,6 +74,8 @@ export class UpdateCheck {
 
   /** The newer build the version file offers, or null; the file's beta state is applied first. */
   static async check(): Promise<UpdateInfo | null> {
+    // A build without a web host has nowhere to ask; never ask the app's own origin.
+    if (config.webHost === '') throw new Error('No update server is set for this build.');
     const res = await fetchWithTimeout(
       UpdateCheck.versionUrl(),
       { headers: { 'Cache-Control': 'no-cache' } },
