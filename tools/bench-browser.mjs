@@ -10,7 +10,7 @@ import { freePort } from './emulators.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vite = join(root, 'node_modules/vite/bin/vite.js');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
 
 function build(args) {
   execFileSync(process.execPath, [vite, 'build', '--logLevel', 'error', ...args], {
@@ -80,10 +80,20 @@ async function timeToVisible(browser, url, selector, init) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const t0 = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-  const ms = Date.now() - t0;
+  // Checked on every frame and timed by the page's clock, which starts at the navigation: a
+  // locator's backing-off polls would round the time up by as much as half a second.
+  const at = await page.waitForFunction(
+    (s) => {
+      const el = document.querySelector(s);
+      return el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0
+        ? performance.now()
+        : 0;
+    },
+    selector,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const ms = Math.round(await at.jsonValue());
   await context.close();
   return ms;
 }
