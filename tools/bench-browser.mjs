@@ -1,5 +1,6 @@
 // Start-up in Chromium with 4x CPU throttling, beside a bare React page built
 // the same way, and the production bundle size. Measures only; asserts nothing.
+/* global document -- the visibility check runs in the page */
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
