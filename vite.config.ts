@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { fontPreload } from './tools/font-preload';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -12,7 +13,8 @@ export default defineConfig(({ mode }) => {
   const kit = resolve(here, 'kit.html');
   if (mode !== 'production' && existsSync(kit)) input.kit = kit;
   return {
-    plugins: [react()],
+    // The text font's Latin faces are wanted by the first frame of every screen.
+    plugins: [react(), fontPreload(/fredoka-latin-\d+-normal-[\w-]+\.woff2$/)],
     build: { target: 'es2022', rollupOptions: { input } },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

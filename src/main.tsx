@@ -18,6 +18,8 @@ async function start(): Promise<void> {
   // Fetched side by side now, so that the ordered steps below do not wait on them one after another.
   void import('@capacitor/core').catch(() => {});
   void import('@capacitor/preferences').catch(() => {});
+  // The browser's preference store, which the plugin would otherwise fetch only at its first call.
+  void import('@capacitor/preferences/dist/esm/web.js').catch(() => {});
   AppTheme.install();
   if (import.meta.env.DEV) await import('./data/dev-console');
   // A platform that cannot lock the orientation still runs the app.

@@ -15,39 +15,43 @@ export interface AudioOut {
   createPlayer(asset: string): Promise<AudioPlayer>;
 }
 
+/** Resolves at the page's next idle moment, or after a second at the latest. */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Web Audio: each asset is fetched and decoded once; a player is a restartable buffer source. */
 class WebAudioOut implements AudioOut {
-  private ctx: AudioContext | null = null;
+  private ctx: Promise<AudioContext> | null = null;
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
 
   async init() {
-    const Ctx = globalThis.AudioContext;
-    if (!Ctx) throw new Error('Web Audio is not available');
-    this.ctx = new Ctx({ latencyHint: 'interactive' });
+    if (typeof globalThis.AudioContext !== 'function') throw new Error('Web Audio is not available');
+  }
+
+  // Making the context stalls the page for a moment: it waits for an idle moment rather than hold up start-up.
+  private context(): Promise<AudioContext> {
+    return (this.ctx ??= idleMoment().then(() => new AudioContext({ latencyHint: 'interactive' })));
   }
 
   private buffer(asset: string): Promise<AudioBuffer> {
     let b = this.buffers.get(asset);
     if (!b) {
-      const ctx = this.context();
-      b = fetch(`${import.meta.env.BASE_URL}${asset}`)
-        .then((r) => {
-          if (!r.ok) throw new Error(`HTTP ${r.status} for ${asset}`);
-          return r.arrayBuffer();
-        })
-        .then((data) => ctx.decodeAudioData(data));
+      const bytes = fetch(`${import.meta.env.BASE_URL}${asset}`).then((r) => {
+        if (!r.ok) throw new Error(`HTTP ${r.status} for ${asset}`);
+        return r.arrayBuffer();
+      });
+      b = Promise.all([bytes, this.context()]).then(([data, ctx]) => ctx.decodeAudioData(data));
       this.buffers.set(asset, b);
     }
     return b;
   }
 
-  private context(): AudioContext {
-    if (!this.ctx) throw new Error('Audio used before init');
-    return this.ctx;
-  }
-
   async createPlayer(asset: string): Promise<AudioPlayer> {
-    const ctx = this.context();
+    const ctx = await this.context();
     const buffer = await this.buffer(asset);
     let source: AudioBufferSourceNode | null = null;
     const player = {
