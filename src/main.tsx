@@ -1,6 +1,11 @@
 // Start-up: the local state is made ready in a fixed order, and only then
 // does the root start.
 
+// Every start needs the platform bridge and the preference store first: in the main chunk they
+// cost no round trip of their own (the store's browser half is otherwise fetched at its first call).
+import '@capacitor/core';
+import '@capacitor/preferences';
+import '@capacitor/preferences/dist/esm/web.js';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/fonts';
@@ -15,11 +20,6 @@ import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
 
 async function start(): Promise<void> {
-  // Fetched side by side now, so that the ordered steps below do not wait on them one after another.
-  void import('@capacitor/core').catch(() => {});
-  void import('@capacitor/preferences').catch(() => {});
-  // The browser's preference store, which the plugin would otherwise fetch only at its first call.
-  void import('@capacitor/preferences/dist/esm/web.js').catch(() => {});
   AppTheme.install();
   if (import.meta.env.DEV) await import('./data/dev-console');
   // A platform that cannot lock the orientation still runs the app.
