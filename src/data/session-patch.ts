@@ -35,10 +35,15 @@ function stringKeyed(v: Map<unknown, unknown> | AnyMap): AnyMap {
 /** A deep copy: maps become string-keyed maps with no prototype, lists new lists. */
 export function deepCopy(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(deepCopy);
-  if (v instanceof Map || isPlainObject(v)) {
-    const src = stringKeyed(v);
+  // Plain assignment is safe here: on a map without a prototype, "__proto__" is an ordinary key.
+  if (v instanceof Map) {
     const out = newMap();
-    for (const k of Object.keys(src)) ownSet(out, k, deepCopy(src[k]));
+    for (const [k, e] of v) out[String(k)] = deepCopy(e);
+    return out;
+  }
+  if (isPlainObject(v)) {
+    const out = newMap();
+    for (const k of Object.keys(v)) out[k] = deepCopy(v[k]);
     return out;
   }
   return v;
