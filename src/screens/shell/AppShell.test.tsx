@@ -134,6 +134,22 @@ describe('the shell', () => {
     expect(q('[data-placeholder="Home"]')).toBe(home);
   });
 
+  it('builds the page on show first and the others just after the first frame, keeping each', async () => {
+    Settings.landingTab.set('home');
+    enterGroup();
+    await renderShell();
+    const placeholders = () =>
+      [...host.querySelectorAll('[data-placeholder]')].map((p) => p.getAttribute('data-placeholder'));
+    expect(placeholders()).toEqual(['Home']);
+    const home = q('[data-placeholder="Home"]');
+    await fire(tab('Squad'), 'click');
+    await fire(tab('Home'), 'click');
+    expect(placeholders()).toEqual(['Home', 'Squad']);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(placeholders()).toEqual(['Home', 'Vote', 'Squad', 'You']);
+    expect(q('[data-placeholder="Home"]')).toBe(home);
+  });
+
   it('shows the error with its retry, and a tap polls again', async () => {
     const refresh = vi.spyOn(Session, 'refresh').mockResolvedValue();
     enterGroup();

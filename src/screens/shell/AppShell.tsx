@@ -14,7 +14,31 @@ import { shellStatus, startingTab } from './shell-logic';
 import { TabBar } from './TabBar';
 import { tabIndex } from './tab-state';
 
+const ALL_PAGES: ReadonlySet<number> = new Set([0, 1, 2, 3]);
+
+/**
+ * The pages built so far: the one on show at once, the others just after the first frame, so that
+ * start-up draws one page only. A page once built stays alive.
+ */
+function useBuiltPages(tab: number): ReadonlySet<number> {
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!built.has(tab)) setBuilt(new Set([...built, tab]));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer started from a frame callback fires once that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBuilt(ALL_PAGES));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return built;
+}
+
 function TabPages({ tab }: { tab: number }) {
+  const built = useBuiltPages(tab);
   // Made afresh on each render so that a palette flip re-renders every page; their state stays by position.
   const PAGES: readonly ReactNode[] = [
     <HomeTab key="home" />,
@@ -35,7 +59,7 @@ function TabPages({ tab }: { tab: number }) {
             flexDirection: 'column',
           }}
         >
-          {page}
+          {built.has(i) ? page : null}
         </div>
       ))}
     </div>
