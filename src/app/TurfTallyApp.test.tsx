@@ -80,8 +80,8 @@ afterEach(async () => {
 
 async function renderApp() {
   await act(async () => root.render(<TurfTallyApp />));
-  // The checks wait for the first frame.
-  await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  // The checks wait until the first frame is drawn.
+  await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
 }
 
 describe('lightFor', () => {

@@ -75,12 +75,17 @@ export function TurfTallyApp() {
       }
     });
     UpdateCheck.navigatorKey.current = presentUpdate;
-    const frame = requestAnimationFrame(runChecks);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer started from a frame callback fires once that frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(runChecks);
+    });
     return () => {
       offTheme();
       offBrightness();
       offLifecycle();
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       if (UpdateCheck.navigatorKey.current === presentUpdate) UpdateCheck.navigatorKey.current = null;
     };
   }, []);
