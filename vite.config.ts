@@ -15,7 +15,15 @@ export default defineConfig(({ mode }) => {
   return {
     // The text font's Latin faces are wanted by the first frame of every screen.
     plugins: [react(), fontPreload(/fredoka-latin-\d+-normal-[\w-]+\.woff2$/)],
-    build: { target: 'es2022', rollupOptions: { input } },
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input,
+        // Most of the entry chunk runs at start-up: this asks the engine to compile it whole while it
+        // downloads, instead of function by function on the main thread as each is first called.
+        output: { postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : '') },
+      },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };
