@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fontPreload } from './tools/font-preload';
+import { fontPreload } from './tools/font-preload.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 

@@ -1,8 +1,8 @@
 // Build plugin: preload links for the text fonts, so that the first layout finds
 // them loaded instead of matching and laying out fallback fonts first.
-import type { Plugin } from 'vite';
 
-export function fontPreload(file: RegExp): Plugin {
+/** @param {RegExp} file the emitted font files to preload */
+export function fontPreload(file) {
   let base = '/';
   return {
     name: 'turftally-font-preload',
@@ -19,7 +19,7 @@ export function fontPreload(file: RegExp): Plugin {
           .map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${f}` },
-            injectTo: 'head' as const,
+            injectTo: 'head',
           }));
       },
     },

@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+
+export function fontPreload(file: RegExp): Plugin;
