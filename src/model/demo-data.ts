@@ -116,6 +116,21 @@ function popcount(m: number): number {
   return c;
 }
 
+const halfMaskCache = new Map<number, readonly number[]>();
+
+/** The n-bit masks with half their bits (rounded down) set, in ascending order; worked out once per n. */
+function halfMasks(n: number): readonly number[] {
+  let masks = halfMaskCache.get(n);
+  if (masks === undefined) {
+    const h = Math.floor(n / 2);
+    const out: number[] = [];
+    for (let m = 0; m < 1 << n; m++) if (popcount(m) === h) out.push(m);
+    masks = out;
+    halfMaskCache.set(n, masks);
+  }
+  return masks;
+}
+
 /** The first split, by bit mask, with the smallest gap between the sides' mean ratings. */
 export function _bestSplit(names: readonly string[], ratings: ReadonlyMap<string, number>): DemoSheet {
   const n = names.length;
@@ -124,8 +139,7 @@ export function _bestSplit(names: readonly string[], ratings: ReadonlyMap<string
   const h = Math.floor(n / 2);
   let best = -1;
   let bestGap = Infinity;
-  for (let m = 0; m < 1 << n; m++) {
-    if (popcount(m) !== h) continue;
+  for (const m of halfMasks(n)) {
     let sumA = 0;
     for (let j = 0; j < n; j++) if (m & (1 << j)) sumA += r[j];
     const gap = Math.abs(sumA / h - (total - sumA) / (n - h));
