@@ -137,11 +137,16 @@ export function _bestSplit(names: readonly string[], ratings: ReadonlyMap<string
   const r = names.map((name) => ratings.get(name) ?? START_RATING);
   const total = r.reduce((s, x) => s + x, 0);
   const h = Math.floor(n / 2);
+  // Each mask's sum extends the sum of the mask without its top bit, so it adds in the same order as bit by bit.
+  const sums = new Float64Array(1 << n);
+  for (let m = 1; m < 1 << n; m++) {
+    const top = 31 - Math.clz32(m);
+    sums[m] = sums[m ^ (1 << top)] + r[top];
+  }
   let best = -1;
   let bestGap = Infinity;
   for (const m of halfMasks(n)) {
-    let sumA = 0;
-    for (let j = 0; j < n; j++) if (m & (1 << j)) sumA += r[j];
+    const sumA = sums[m];
     const gap = Math.abs(sumA / h - (total - sumA) / (n - h));
     if (gap < bestGap) {
       bestGap = gap;
