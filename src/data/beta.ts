@@ -2,21 +2,12 @@
 // closed, every build up to its last test build is retired.
 
 import { config } from '../config';
+import { isObject, type JsonMap, own, parseJsonObject } from '../lib/json';
 import { Observable } from '../lib/observable';
 import { parseIntStrict } from '../lib/numbers';
 import { Prefs } from './prefs';
 
-type JsonMap = Record<string, unknown>;
-
 const STATE_KEY = 'betaState';
-
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function own(m: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined;
-}
 
 /** This build's number; a setting that is not a number counts as 0. */
 function buildNumber(): number {
@@ -29,13 +20,8 @@ export class Beta {
   static readonly locked = new Observable<boolean>(false);
 
   static restore(): void {
-    let state: JsonMap = {};
-    try {
-      const parsed: unknown = JSON.parse(Prefs.getString(STATE_KEY) ?? '');
-      if (isObject(parsed)) state = parsed;
-    } catch {
-      // An unreadable state counts as none.
-    }
+    // An unreadable state counts as none.
+    const state = parseJsonObject(Prefs.getString(STATE_KEY));
     Beta._state = state;
     Beta._update();
   }

@@ -3,6 +3,7 @@
 // daily quota is used up.
 
 import { config } from '../config';
+import { isObject, type JsonMap, own, parseJsonObject } from '../lib/json';
 import { fetchWithTimeout } from '../lib/fetch';
 import { Counter } from '../lib/observable';
 import { now, parseDateTime } from '../model/weeks';
@@ -10,8 +11,6 @@ import { Auth } from './auth';
 import { Firebase } from './firestore';
 import { Prefs } from './prefs';
 import { Mode, Session } from './session';
-
-type JsonMap = Record<string, unknown>;
 
 const STATE_KEY = 'maintState';
 const FILE_TIMEOUT_MS = 8_000;
@@ -36,14 +35,6 @@ export interface MaintenanceOverview {
   all: MaintenanceWindow | null;
   /** Group id to its active window, in the status file's order. */
   groups: Map<string, MaintenanceWindow>;
-}
-
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function own(m: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined;
 }
 
 function textOf(v: unknown): string {
@@ -72,13 +63,8 @@ export class Maintenance {
   }
 
   static restore(): void {
-    let state: JsonMap = {};
-    try {
-      const parsed: unknown = JSON.parse(Prefs.getString(STATE_KEY) ?? '');
-      if (isObject(parsed)) state = parsed;
-    } catch {
-      // An unreadable state counts as none.
-    }
+    // An unreadable state counts as none.
+    const state = parseJsonObject(Prefs.getString(STATE_KEY));
     Maintenance._state = state;
     Maintenance._quotaSince = Firebase.quotaHit.value ? now() : null;
     Maintenance._unlisten?.();

@@ -3,6 +3,7 @@
 // and handed to the system installer.
 
 import { config } from '../config';
+import { isObject, own } from '../lib/json';
 import { fetchWithTimeout } from '../lib/fetch';
 import { parseIntStrict } from '../lib/numbers';
 import { Observable } from '../lib/observable';
@@ -21,14 +22,6 @@ export type UpdatePresenter = (info: UpdateInfo) => Promise<void>;
 const VERSION_TIMEOUT_MS = 8_000;
 /** A package this small is a broken leftover, not a build. */
 const MIN_PACKAGE_BYTES = 1_000_000;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function own(m: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(m, key) ? m[key] : undefined;
-}
 
 function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
