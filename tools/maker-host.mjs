@@ -67,27 +67,16 @@ export async function startMakerHost() {
 }
 
 /**
- * A proxy in front of target. PUT /__fault with {mode: "pass" | "refuse" | "status", status}
- * changes what it does; "refuse" drops the connection.
+ * A proxy in front of target that passes requests through, delays them, answers
+ * with a fixed status, or drops the connection. Tests in this process call
+ * setFault; browser tests PUT the same object to /__fault:
+ * {mode: "pass"} | {mode: "refuse"} | {mode: "delay", ms} | {mode: "status", status, body?}.
  */
 export async function startFaultProxy(target) {
   const to = new URL(target);
   let fault = { mode: 'pass' };
-  const server = createServer(async (req, res) => {
-    if (req.url === '/__fault') {
-      cors(res);
-      if (req.method === 'OPTIONS') return res.end();
-      fault = JSON.parse((await readBody(req)).toString() || '{"mode":"pass"}');
-      return res.end('ok');
-    }
-    if (fault.mode === 'refuse') return req.socket.destroy();
-    if (fault.mode === 'status') {
-      cors(res);
-      if (req.method === 'OPTIONS') return res.end();
-      req.resume();
-      res.writeHead(fault.status ?? 500, { 'Content-Type': 'application/json' });
-      return res.end(JSON.stringify({ error: { code: fault.status ?? 500, message: 'fault' } }));
-    }
+  const timers = new Set();
+  const forward = (req, res) => {
     const up = request(
       {
         host: to.hostname,
@@ -103,12 +92,43 @@ export async function startFaultProxy(target) {
     );
     up.on('error', () => res.destroy());
     req.pipe(up);
+  };
+  const server = createServer(async (req, res) => {
+    if (req.url === '/__fault') {
+      cors(res);
+      if (req.method === 'OPTIONS') return res.end();
+      fault = JSON.parse((await readBody(req)).toString() || '{"mode":"pass"}');
+      return res.end('ok');
+    }
+    const f = fault;
+    if (f.mode === 'refuse') return req.socket.destroy();
+    if (f.mode === 'status') {
+      cors(res);
+      if (req.method === 'OPTIONS') return res.end();
+      req.resume();
+      const status = f.status ?? 500;
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      return res.end(f.body ?? JSON.stringify({ error: { code: status, message: 'fault' } }));
+    }
+    if (f.mode === 'delay') {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        forward(req, res);
+      }, f.ms);
+      timers.add(t);
+      return;
+    }
+    forward(req, res);
   });
   const port = await listen(server);
   return {
     url: `http://127.0.0.1:${port}`,
+    setFault(f) {
+      fault = f;
+    },
     close: () =>
       new Promise((r) => {
+        for (const t of timers) clearTimeout(t);
         server.closeAllConnections();
         server.close(r);
       }),
