@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPoint, unmountPoint } from '../test/dom';
 import { Beta } from '../data/beta';
 import { Maintenance } from '../data/maintenance';
 import { Prefs } from '../data/prefs';
@@ -63,15 +64,11 @@ beforeEach(async () => {
   Session.mode = Mode.demo;
   Session.stage = Stage.ready;
   Session.data = new GroupData({});
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountPoint());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-  overlays.set([]);
+  await unmountPoint({ host, root });
   vi.restoreAllMocks();
   Session.mode = Mode.signedOut;
   Session.data = null;

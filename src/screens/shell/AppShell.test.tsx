@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPoint, unmountPoint } from '../../test/dom';
 import { Sounds } from '../../audio/sounds';
 import { config } from '../../config';
 import { Auth } from '../../data/auth';
@@ -58,15 +59,11 @@ beforeEach(async () => {
   vi.spyOn(Notify, 'appUsage').mockResolvedValue();
   Auth.email = 'sam@example.com';
   tabIndex.set(3);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountPoint());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-  overlays.set([]);
+  await unmountPoint({ host, root });
   vi.useRealTimers();
   vi.restoreAllMocks();
   Maintenance._reset();

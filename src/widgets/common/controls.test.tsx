@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPoint, unmountPoint } from '../../test/dom';
 import { FakeAudioOut, audioOut } from '../../platform/audio';
 import { FakeHaptics, haptics } from '../../platform/haptics';
 import { FakeClipboard, clipboard } from '../../platform/clipboard';
@@ -41,15 +42,11 @@ beforeEach(async () => {
   backButton.use(back);
   Sounds._reset();
   Sounds._ready = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountPoint());
 });
 
 afterEach(async () => {
-  await act(async () => root.unmount());
-  host.remove();
-  overlays.set([]);
+  await unmountPoint({ host, root });
   message.set(null);
   AppColors.isLight = false;
 });
