@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FakePrefStore, prefStore } from '../platform/prefs-store';
-import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import type { FakePrefStore } from '../platform/prefs-store';
+import type { FakeSecureStore } from '../platform/secure-store';
+import { freshAuth } from '../test/auth-fixture';
 import { describeEmu, resetEmulators, signUpTestUser } from '../test/emulators';
 import { Auth, refreshTokenKey } from './auth';
 import { Firebase } from './firestore';
-import { Prefs } from './prefs';
 
 let prefs: FakePrefStore;
 let secure: FakeSecureStore;
@@ -12,16 +12,7 @@ let secure: FakeSecureStore;
 describeEmu('Auth against the identity emulator', () => {
   beforeEach(async () => {
     await resetEmulators();
-    prefs = new FakePrefStore();
-    secure = new FakeSecureStore();
-    prefStore.use(prefs);
-    secureStore.use(secure);
-    await Prefs.load();
-    Auth.uid = null;
-    Auth.email = null;
-    Auth._refreshToken = null;
-    Auth._expires = new Date(2000, 0, 1).getTime();
-    Firebase.idToken = null;
+    ({ prefs, secure } = await freshAuth());
   });
 
   afterEach(() => {

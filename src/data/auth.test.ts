@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { FakePrefStore, prefStore } from '../platform/prefs-store';
-import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import type { FakePrefStore } from '../platform/prefs-store';
+import type { FakeSecureStore } from '../platform/secure-store';
+import { freshAuth } from '../test/auth-fixture';
 import { Auth, AuthError, refreshTokenKey } from './auth';
 import { Firebase } from './firestore';
-import { Prefs } from './prefs';
 
 interface Call {
   url: string;
@@ -33,16 +33,7 @@ let prefs: FakePrefStore;
 let secure: FakeSecureStore;
 
 async function fresh(initialPrefs: Record<string, string> = {}) {
-  prefs = new FakePrefStore(initialPrefs);
-  secure = new FakeSecureStore();
-  prefStore.use(prefs);
-  secureStore.use(secure);
-  await Prefs.load();
-  Auth.uid = null;
-  Auth.email = null;
-  Auth._refreshToken = null;
-  Auth._expires = new Date(2000, 0, 1).getTime();
-  Firebase.idToken = null;
+  ({ prefs, secure } = await freshAuth(initialPrefs));
 }
 
 beforeEach(async () => {
