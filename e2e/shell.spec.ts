@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { feedback, presetPrefs, recordFeedback, shot, startDemo } from './helpers/app';
 
 test('a first start shows the signed-out flow', async ({ page }, info) => {
@@ -27,7 +27,9 @@ test('the demo opens the shell with its header and tab bar', async ({ page }, in
 test('switching tabs shows the page and gives the select feedback once', async ({ page }, info) => {
   await recordFeedback(page);
   await startDemo(page);
-  const before = await feedback(page);
+  // The demo button's own feedback lands asynchronously: count from after it.
+  await expect.poll(async () => (await feedback(page)).vibrations.length).toBeGreaterThan(0);
+  const before = await settledFeedback(page);
   await page.getByRole('tab', { name: 'Vote' }).click();
   await expect(page.getByRole('tab', { name: 'Vote' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('header-title')).toHaveText('Vote');
@@ -123,3 +125,15 @@ test.describe('theme', () => {
     await expect(page.getByTestId('tab-bar')).toHaveCSS('background-color', tabBarFill(false));
   });
 });
+
+/** The feedback record once two reads a moment apart agree. */
+async function settledFeedback(page: Page) {
+  let last = JSON.stringify(await feedback(page));
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(300);
+    const now = await feedback(page);
+    if (JSON.stringify(now) === last) return now;
+    last = JSON.stringify(now);
+  }
+  throw new Error('feedback never settled');
+}
