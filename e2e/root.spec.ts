@@ -104,7 +104,7 @@ test.describe('real mode against the local backend', () => {
     const a = await browser.newPage();
     await presetPrefs(a, player.prefs);
     await a.goto('/');
-    await expect(a.locator('[data-placeholder="Maintenance"]')).toBeVisible();
+    await expect(a.locator('[data-root="maintenance"]')).toBeVisible();
     await expect(a.getByText('Back by Fri 6 Mar, 07:05')).toBeVisible();
     await expect(a.getByText('New nets going up')).toBeVisible();
     await shotsAtEachSize(a, 'maintenance');
@@ -143,13 +143,13 @@ test.describe('retired builds', () => {
     await serve(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
     await presetPrefs(page, { mode: 'demo' });
     await page.goto('/');
-    await expect(page.locator('[data-placeholder="Beta over"]')).toBeVisible();
+    await expect(page.locator('[data-root="betaOver"]')).toBeVisible();
     await shot(page, info, 'beta-over');
     // The state is kept: the next start shows the same screen before any file is read.
     await page.unrouteAll();
     await page.route(`${makerHost()}/**`, (route) => route.abort());
     await page.reload();
-    await expect(page.locator('[data-placeholder="Beta over"]')).toBeVisible();
+    await expect(page.locator('[data-root="betaOver"]')).toBeVisible();
   });
 
   test('a build past the last test build runs on, and a manual window then applies', async ({ page }) => {
@@ -157,7 +157,7 @@ test.describe('retired builds', () => {
     await serve(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
     await presetPrefs(page, { mode: 'demo' });
     await page.goto('/');
-    await expect(page.locator('[data-placeholder="Maintenance"]')).toBeVisible();
+    await expect(page.locator('[data-root="maintenance"]')).toBeVisible();
     await expect(page.getByText('Back as soon as possible')).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import { feedback, presetPrefs, recordFeedback, shot, startDemo } from './helper
 
 test('a first start shows the signed-out flow', async ({ page }, info) => {
   await page.goto('/');
-  await expect(page.locator('[data-placeholder="Welcome"]')).toBeVisible();
+  await expect(page.locator('[data-root="signedOut"]')).toBeVisible();
   await expect(page.getByTestId('shell')).toHaveCount(0);
   await shot(page, info, 'signed-out');
 });
@@ -33,8 +33,8 @@ test('switching tabs shows the page and gives the select feedback once', async (
   await page.getByRole('tab', { name: 'Vote' }).click();
   await expect(page.getByRole('tab', { name: 'Vote' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('header-title')).toHaveText('Vote');
-  await expect(page.locator('[data-placeholder="Vote"]')).toBeVisible();
-  await expect(page.locator('[data-placeholder="Home"]')).toBeHidden();
+  await expect(page.locator('[data-tab-page="1"]')).toBeVisible();
+  await expect(page.locator('[data-tab-page="0"]')).toBeHidden();
   // The trophy button is on Home only.
   await expect(page.getByRole('button', { name: 'Season summary' })).toHaveCount(0);
   await expect.poll(async () => (await feedback(page)).vibrations.length).toBe(before.vibrations.length + 1);
@@ -69,12 +69,12 @@ test('the header opens the season summary and the manage sheet; a pushed page cl
 }, info) => {
   await startDemo(page);
   await page.getByRole('button', { name: 'Season summary' }).click();
-  await expect(page.locator('[data-placeholder="Season summary"]')).toBeVisible();
+  await expect(page.locator('[data-page]')).toBeVisible();
   await shot(page, info, 'season-placeholder');
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('[data-placeholder="Season summary"]')).toHaveCount(0);
+  await expect(page.locator('[data-page]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Account and manage' }).click();
-  await expect(page.locator('[data-placeholder="Manage"]')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
   await shot(page, info, 'manage-placeholder');
 });
 

@@ -11,13 +11,8 @@ import { useObservable } from '../lib/use-observable';
 import { lifecycle } from '../platform/lifecycle';
 import { AppColors } from '../theme';
 import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
-import {
-  BetaOverScreen,
-  LoadingScreen,
-  MaintenanceScreen,
-  NoGroupFlow,
-  SignedOutFlow,
-} from '../screens/placeholders';
+import { LoadingScreen, NoGroupFlow, SignedOutFlow } from '../screens/auth';
+import { BetaOverScreen, MaintenanceScreen } from '../screens/maintenance';
 import { AppShell } from '../screens/shell/AppShell';
 import { UpdateSheet } from '../screens/update/UpdateSheet';
 import { closeAllPages, PageStack } from './pages';

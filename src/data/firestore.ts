@@ -5,20 +5,10 @@ import { config, databaseRoot } from '../config';
 import { fetchWithTimeout } from '../lib/fetch';
 import { Observable } from '../lib/observable';
 
-/** A value as the app holds it: what a decoded document is made of. */
-export type PlainValue = null | boolean | number | string | PlainValue[] | PlainMap;
-export interface PlainMap {
-  [key: string]: PlainValue;
-}
+import { _Delete, type FieldPatch, type PlainMap, type PlainValue } from '../model/doc-values';
 
-/** Marks a patch entry whose field path is removed. */
-export const _Delete: unique symbol = Symbol('_Delete');
-export type DeleteMarker = typeof _Delete;
-
-export type PatchValue = PlainValue | DeleteMarker;
-/** Field path (outermost key first) to new value, in the order given. */
-export type FieldPatch =
-  ReadonlyArray<readonly [readonly string[], PatchValue]> | ReadonlyMap<readonly string[], PatchValue>;
+export { _Delete };
+export type { DeleteMarker, FieldPatch, PatchValue, PlainMap, PlainValue } from '../model/doc-values';
 
 /** A typed value of the wire form ({"stringValue": ...} and so on). */
 export type TypedValue = Record<string, unknown>;

@@ -10,7 +10,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import { config } from '../config';
-import { joinReserves, leaveReserves, saveHolidays, submitVotes } from '../model/actions/status';
+import { joinReserves, leaveReserves, saveHolidays, submitVotes } from '../actions/status';
 import { GroupData, type DataMap } from '../model/group-data';
 import { FakePrefStore, prefStore } from '../platform/prefs-store';
 import { startLoopback } from '../test/loopback';

@@ -4,7 +4,7 @@
 // same group.
 
 import { config } from '../config';
-import type { PlainMap, PlainValue } from '../data/firestore';
+import type { PlainMap, PlainValue } from './doc-values';
 import { roundHalfAway } from '../lib/numbers';
 import { START_RATING, rateGame } from './elo';
 import { now, startOfDay, week0 } from './weeks';

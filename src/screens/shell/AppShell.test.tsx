@@ -124,27 +124,29 @@ describe('the shell', () => {
     Settings.landingTab.set('home');
     enterGroup();
     await renderShell();
-    const home = q('[data-placeholder="Home"]');
+    const home = q('[data-tab-page="0"] > *');
     await fire(tab('You'), 'click');
     await act(async () => Session.changes.bump());
     await fire(tab('Home'), 'click');
-    expect(q('[data-placeholder="Home"]')).toBe(home);
+    expect(q('[data-tab-page="0"] > *')).toBe(home);
   });
 
   it('builds the page on show first and the others just after the first frame, keeping each', async () => {
     Settings.landingTab.set('home');
     enterGroup();
     await renderShell();
-    const placeholders = () =>
-      [...host.querySelectorAll('[data-placeholder]')].map((p) => p.getAttribute('data-placeholder'));
-    expect(placeholders()).toEqual(['Home']);
-    const home = q('[data-placeholder="Home"]');
+    const built = () =>
+      [...host.querySelectorAll('[data-tab-page]')]
+        .filter((p) => p.childElementCount > 0)
+        .map((p) => ['Home', 'Vote', 'Squad', 'You'][Number(p.getAttribute('data-tab-page'))]);
+    expect(built()).toEqual(['Home']);
+    const home = q('[data-tab-page="0"] > *');
     await fire(tab('Squad'), 'click');
     await fire(tab('Home'), 'click');
-    expect(placeholders()).toEqual(['Home', 'Squad']);
+    expect(built()).toEqual(['Home', 'Squad']);
     await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(placeholders()).toEqual(['Home', 'Vote', 'Squad', 'You']);
-    expect(q('[data-placeholder="Home"]')).toBe(home);
+    expect(built()).toEqual(['Home', 'Vote', 'Squad', 'You']);
+    expect(q('[data-tab-page="0"] > *')).toBe(home);
   });
 
   it('shows the error with its retry, and a tap polls again', async () => {

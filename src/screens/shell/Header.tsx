@@ -5,7 +5,7 @@ import { AppColors, cssVar, toCss, useLight } from '../../theme';
 import { SquareIconButton } from '../../widgets/common';
 import { AppLogo, Eyebrow } from '../../widgets/tt-widgets';
 import { pushPage } from '../../app/pages';
-import { SeasonSummaryScreen } from '../placeholders';
+import { SeasonSummaryScreen } from '../season';
 import { HeaderAvatar } from './HeaderAvatar';
 import { avatarName, headerText, type ShellStatus } from './shell-logic';
 import { TAB_HOME, tabIndex } from './tab-state';

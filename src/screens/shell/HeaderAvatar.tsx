@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Sounds } from '../../audio';
 import { AppColors } from '../../theme';
 import { PlayerAvatar } from '../../widgets/tt-widgets';
-import { showManageSheet } from '../placeholders';
+import { showManageSheet } from '../manage';
 import type { ShellStatus } from './shell-logic';
 
 const HOLD_MS = 450;

@@ -2,10 +2,10 @@
 // player's credit, balances and top-ups with their ledger, the kitty, and
 // the payment details.
 
-import type { PatchValue, PlainMap, PlainValue } from '../../data/firestore';
-import { Session } from '../../data/session';
-import { GroupData, own } from '../group-data';
-import { now, textOf, weekLabel } from '../weeks';
+import type { PatchValue, PlainMap, PlainValue } from '../data/firestore';
+import { Session } from '../data/session';
+import { GroupData, own } from '../model/group-data';
+import { now, textOf, weekLabel } from '../model/weeks';
 
 type Patch = Array<[string[], PatchValue]>;
 

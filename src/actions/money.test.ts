@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Mode, Session, Stage } from '../../data/session';
-import { GroupData, type DataMap } from '../group-data';
+import { Mode, Session, Stage } from '../data/session';
+import { GroupData, type DataMap } from '../model/group-data';
 import { Act } from './index';
 import { _method, LEDGER_CAP, NEEDS_WEEK_PRICE } from './money';
 

@@ -2,20 +2,8 @@ import { FunButton } from '../../widgets/common';
 import { AppColors } from '../../theme';
 import { GroupBuilder } from '../shell/GroupBuilder';
 import { pushPage } from '../../app/pages';
-import { PlaceholderBody } from './Placeholder';
-import { SettingsScreen } from './pages';
-
-export function HomeTab() {
-  return <GroupBuilder builder={() => <PlaceholderBody name="Home" />} />;
-}
-
-export function VoteTab() {
-  return <GroupBuilder builder={() => <PlaceholderBody name="Vote" />} />;
-}
-
-export function SquadTab() {
-  return <GroupBuilder builder={() => <PlaceholderBody name="Squad" />} />;
-}
+import { PlaceholderBody } from '../placeholders/Placeholder';
+import { SettingsScreen } from '../settings';
 
 export function YouTab() {
   return (

@@ -2,11 +2,11 @@
 // with its bigger game, the organiser's reserve toggle, and holidays.
 // Chat messages and audit records go out only after their write succeeded.
 
-import type { PlainValue } from '../../data/firestore';
-import { ChatText, Notify } from '../../data/notify';
-import { Session } from '../../data/session';
-import { GroupData, own, type ReadMap } from '../group-data';
-import { now, startOfDay, weekLabel } from '../weeks';
+import type { PlainValue } from '../data/firestore';
+import { ChatText, Notify } from '../data/notify';
+import { Session } from '../data/session';
+import { GroupData, own, type ReadMap } from '../model/group-data';
+import { now, startOfDay, weekLabel } from '../model/weeks';
 
 type Patch = Array<[string[], PlainValue]>;
 export type VoteChoice = 'In' | 'Out' | null;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Auth } from '../../data/auth';
-import { Firebase } from '../../data/firestore';
-import { Mode, Session, Stage } from '../../data/session';
-import { GroupData, type DataMap } from '../group-data';
+import { Auth } from '../data/auth';
+import { Firebase } from '../data/firestore';
+import { Mode, Session, Stage } from '../data/session';
+import { GroupData, type DataMap } from '../model/group-data';
 import { Act } from './index';
 
 // Monday 16 March 2026: the current week is 11 and weeks 11 to 15 are open.

@@ -2,11 +2,11 @@
 // the fixture settings, and picking balanced sides. Roster changes live in
 // roster.ts and are part of the same set of operations.
 
-import { _Delete, type PatchValue, type PlainMap } from '../../data/firestore';
-import { Session } from '../../data/session';
-import { mod } from '../../lib/numbers';
-import { type Sides } from '../elo';
-import { GroupData, own, Teams } from '../group-data';
+import { _Delete, type PatchValue, type PlainMap } from '../data/firestore';
+import { Session } from '../data/session';
+import { mod } from '../lib/numbers';
+import { type Sides } from '../model/elo';
+import { GroupData, own, Teams } from '../model/group-data';
 import { _now } from './money';
 
 export * from './roster';

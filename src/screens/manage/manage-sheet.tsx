@@ -1,19 +1,7 @@
+import { pushPage } from '../../app/pages';
 import { showSheet } from '../../widgets/common';
 import { SheetTitle } from '../../widgets/tt-widgets';
-import { AppUpdatesPanel } from '../update/AppUpdatesPanel';
-import { PlaceholderPage } from './Placeholder';
-
-export function SettingsScreen() {
-  return (
-    <PlaceholderPage name="Settings">
-      <AppUpdatesPanel />
-    </PlaceholderPage>
-  );
-}
-
-export function SeasonSummaryScreen() {
-  return <PlaceholderPage name="Season summary" />;
-}
+import { PlaceholderPage } from '../placeholders/Placeholder';
 
 /** The organiser's menu, or a player's short one. */
 export function showManageSheet(): Promise<void> {
@@ -22,4 +10,9 @@ export function showManageSheet(): Promise<void> {
       <SheetTitle eyebrow="TurfTally" title="Manage" subtitle="This menu is coming soon." />
     </div>
   )).then(() => undefined);
+}
+
+/** The players screen: join requests, approvals and the roster. */
+export function openPlayers(): Promise<void> {
+  return pushPage(() => <PlaceholderPage name="Players" />);
 }

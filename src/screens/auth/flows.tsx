@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { Beta } from '../../data/beta';
-import type { MaintenanceWindow } from '../../data/maintenance';
 import { Session } from '../../data/session';
 import { useObservable } from '../../lib/use-observable';
 import { cssVar } from '../../theme';
 import { FunButton } from '../../widgets/common';
-import { backBy } from '../maintenance/back-by';
-import { PlaceholderScreen } from './Placeholder';
+import { PlaceholderScreen } from '../placeholders/Placeholder';
 
 function ErrorText({ text }: { text: string | null }) {
   if (text == null) return null;
@@ -47,18 +44,4 @@ export function LoadingScreen() {
 export function NoGroupFlow() {
   useObservable(Session.changes);
   return <PlaceholderScreen name="No group" />;
-}
-
-export function MaintenanceScreen({ window }: { window: MaintenanceWindow }) {
-  return (
-    <PlaceholderScreen name="Maintenance">
-      {window.reason !== '' && <div style={{ fontSize: 17 }}>{window.reason}</div>}
-      <div style={{ fontSize: 17, color: cssVar('sage') }}>{backBy(window.until)}</div>
-    </PlaceholderScreen>
-  );
-}
-
-export function BetaOverScreen() {
-  useObservable(Beta.locked);
-  return <PlaceholderScreen name="Beta over" />;
 }

@@ -1,12 +1,12 @@
 // Roster changes: adding, renaming, archiving, restoring and deleting
 // players, and the organiser's answers to name and photo requests.
 
-import { Auth } from '../../data/auth';
-import { _Delete, Firebase, type PatchValue, type PlainMap, type PlainValue } from '../../data/firestore';
-import { Mode, Session } from '../../data/session';
-import { GroupData, own } from '../group-data';
-import { nameProblem } from '../names';
-import { textOf } from '../weeks';
+import { Auth } from '../data/auth';
+import { _Delete, Firebase, type PatchValue, type PlainMap, type PlainValue } from '../data/firestore';
+import { Mode, Session } from '../data/session';
+import { GroupData, own } from '../model/group-data';
+import { nameProblem } from '../model/names';
+import { textOf } from '../model/weeks';
 
 type Patch = Array<[string[], PatchValue]>;
 

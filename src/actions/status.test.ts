@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Notify } from '../../data/notify';
-import { Mode, Session } from '../../data/session';
-import { deepCopy } from '../../data/session-patch';
-import { GroupData, type DataMap } from '../group-data';
+import { Notify } from '../data/notify';
+import { Mode, Session } from '../data/session';
+import { deepCopy } from '../data/session-patch';
+import { GroupData, type DataMap } from '../model/group-data';
 import { joinReserves, leaveReserves, saveHolidays, setMyStatus, submitVotes, toggleReserve } from './status';
 
 // Sunday games: on Sunday 22 March 2026 the current week is 11, and answers lock at 17:00.

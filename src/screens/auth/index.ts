@@ -1,0 +1,1 @@
+export { SignedOutFlow, LoadingScreen, NoGroupFlow } from './flows';

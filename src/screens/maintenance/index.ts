@@ -1,0 +1,2 @@
+export { MaintenanceScreen, BetaOverScreen } from './screens';
+export { backBy } from './back-by';

@@ -1,0 +1,1 @@
+export { allGroups, appUsage } from './developer-lists';

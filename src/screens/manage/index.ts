@@ -1,0 +1,1 @@
+export { showManageSheet, openPlayers } from './manage-sheet';

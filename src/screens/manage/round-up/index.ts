@@ -1,0 +1,1 @@
+export { roundUp } from './round-up';

@@ -1,0 +1,1 @@
+export { SeasonSummaryScreen } from './SeasonSummaryScreen';

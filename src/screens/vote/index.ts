@@ -1,0 +1,2 @@
+export { VoteTab } from './VoteTab';
+export { showMatchDaySheet, showHolidaysSheet } from './sheets';

@@ -1,0 +1,1 @@
+export { YouTab } from './YouTab';
