@@ -126,3 +126,100 @@ export async function accountWithGroup(opts: { email?: string; groupName?: strin
   const prefs = { uid: user.uid, email: user.email, refreshToken: user.refreshToken, mode: 'real' };
   return { ...user, groupId, prefs };
 }
+
+export interface SeedOptions {
+  groupName?: string;
+  /** The roster; the owner is linked to the first name. */
+  players?: string[];
+  /** Further fields of the group data document (they override the defaults). */
+  fives?: Record<string, unknown>;
+  /** Further fields of the group document. */
+  group?: Record<string, unknown>;
+  ownerEmail?: string;
+}
+
+/**
+ * A group owned by a fresh account linked to the first roster name, with a
+ * join code. Returns the owner's account and preferences, and `member` to
+ * add another account linked to a roster name.
+ */
+export async function seedGroup(opts: SeedOptions = {}) {
+  const players = opts.players ?? ['Alex', 'Sam', 'Jo', 'Max'];
+  const owner = await signUp(opts.ownerEmail);
+  const groupId = `g${Date.now().toString(36)}${++seq}`;
+  const joinCode = Array.from(
+    { length: 6 },
+    (_, i) => 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'[(seq * 7 + i * 13) % 31],
+  ).join('');
+  const tokens: Record<string, string> = {};
+  players.forEach(
+    (p, i) => (tokens[p] = `tok${String(seq).padStart(3, '0')}${String(i).padStart(2, '0')}`.slice(0, 8)),
+  );
+  const members = [owner.uid];
+  const writeGroup = () =>
+    putDoc(`groups/${groupId}`, {
+      name: opts.groupName ?? 'Tuesday Ballers',
+      ownerId: owner.uid,
+      memberIds: members,
+      joinCode,
+      createdAt: new Date().toISOString(),
+      ...opts.group,
+    });
+  await writeGroup();
+  await putDoc(`fives/${groupId}`, {
+    players,
+    playerTokens: tokens,
+    data: {},
+    gameDay: 2,
+    gameFormat: 5,
+    ...opts.fives,
+  });
+  await putDoc(`users/${owner.uid}`, { activeGroupId: groupId, linkedPlayerToken: tokens[players[0]] ?? '' });
+  const prefsOf = (u: { uid: string; email: string; refreshToken: string }) => ({
+    uid: u.uid,
+    email: u.email,
+    refreshToken: u.refreshToken,
+    mode: 'real',
+  });
+  /** Another account, a member of the group linked to `player`. */
+  const member = async (player: string, email?: string) => {
+    const u = await signUp(email);
+    members.push(u.uid);
+    await writeGroup();
+    await putDoc(`users/${u.uid}`, { activeGroupId: groupId, linkedPlayerToken: tokens[player] ?? '' });
+    return { ...u, prefs: prefsOf(u) };
+  };
+  return { owner: { ...owner, prefs: prefsOf(owner) }, groupId, joinCode, tokens, member };
+}
+
+/** Reads a document straight from the database emulator, as plain JSON values. */
+export async function getDoc(path: string): Promise<Record<string, unknown> | null> {
+  const emu = needEmulators();
+  const r = await fetch(
+    `${emu.firestoreHost}/v1/projects/${emu.projectId}/databases/(default)/documents/${path}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  if (r.status === 404) return null;
+  if (!r.ok) throw new Error(`read of ${path} failed: ${r.status}`);
+  const j = (await r.json()) as { fields?: Record<string, unknown> };
+  return decodeFields(j.fields ?? {});
+}
+
+function decodeValue(v: unknown): unknown {
+  const t = v as Record<string, unknown>;
+  if ('nullValue' in t) return null;
+  if ('booleanValue' in t) return t.booleanValue;
+  if ('integerValue' in t) return Number(t.integerValue);
+  if ('doubleValue' in t) return t.doubleValue;
+  if ('stringValue' in t) return t.stringValue;
+  if ('timestampValue' in t) return t.timestampValue;
+  if ('arrayValue' in t) return ((t.arrayValue as { values?: unknown[] }).values ?? []).map(decodeValue);
+  if ('mapValue' in t) return decodeFields((t.mapValue as { fields?: Record<string, unknown> }).fields ?? {});
+  return undefined;
+}
+
+function decodeFields(fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = decodeValue(v);
+  return out;
+}
