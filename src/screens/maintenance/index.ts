@@ -1,2 +1,2 @@
-export { MaintenanceScreen, BetaOverScreen } from './screens';
+export { MaintenanceScreen, BetaOverScreen, showMaintenanceSheet } from './screens';
 export { backBy } from './back-by';

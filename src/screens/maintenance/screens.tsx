@@ -3,6 +3,8 @@ import type { MaintenanceWindow } from '../../data/maintenance';
 import { useObservable } from '../../lib/use-observable';
 import { cssVar } from '../../theme';
 import { PlaceholderScreen } from '../placeholders/Placeholder';
+import { showSheet } from '../../widgets/common';
+import { SheetTitle } from '../../widgets/tt-widgets';
 import { backBy } from './back-by';
 
 export function MaintenanceScreen({ window }: { window: MaintenanceWindow }) {
@@ -17,4 +19,13 @@ export function MaintenanceScreen({ window }: { window: MaintenanceWindow }) {
 export function BetaOverScreen() {
   useObservable(Beta.locked);
   return <PlaceholderScreen name="Beta over" />;
+}
+
+/** The developer's switch of the manual maintenance window. */
+export function showMaintenanceSheet(): Promise<void> {
+  return showSheet<void>(() => (
+    <div data-placeholder="Maintenance switch">
+      <SheetTitle eyebrow="TurfTally" title="Maintenance" subtitle="This sheet is coming soon." />
+    </div>
+  )).then(() => undefined);
 }
