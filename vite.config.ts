@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fontPreload } from './tools/font-preload.mjs';
+import { fontPreload, woff2Only } from './tools/font-preload.mjs';
+import { iconFont } from './tools/icon-font-plugin.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -14,7 +15,12 @@ export default defineConfig(({ mode }) => {
   if (mode !== 'production' && existsSync(kit)) input.kit = kit;
   return {
     // The text font's Latin faces are wanted by the first frame of every screen.
-    plugins: [react(), fontPreload(/fredoka-latin-\d+-normal-[\w-]+\.woff2$/)],
+    plugins: [
+      react(),
+      iconFont(here),
+      woff2Only(/@fontsource[\\/]fredoka[\\/]\d+\.css$/),
+      fontPreload(/fredoka-latin-\d+-normal-[\w-]+\.woff2$/),
+    ],
     build: {
       target: 'es2022',
       rollupOptions: {

@@ -70,6 +70,53 @@ async function serve(outDir, cwd = root) {
   return { url: `http://127.0.0.1:${port}/`, stop: () => proc.kill('SIGTERM') };
 }
 
+/** Every font file of a build, and the fonts its stylesheets carry inline. */
+function fonts(dir) {
+  const out = {};
+  const walk = (d) => {
+    for (const f of readdirSync(d)) {
+      const p = join(d, f);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (/\.(woff2?|ttf|otf)$/.test(f)) out[f.replace(/-[\w-]{8}(\.\w+)$/, '$1')] = statSync(p).size;
+      else if (f.endsWith('.css')) {
+        const css = readFileSync(p, 'utf8');
+        let n = 0;
+        for (const m of css.matchAll(/url\(["']?data:font\/[\w-]+;base64,([^"')]+)/g)) {
+          out[`inline font ${++n} in ${f.replace(/-[\w-]{8}(\.\w+)$/, '$1')}`] = Buffer.from(
+            m[1],
+            'base64',
+          ).length;
+        }
+      }
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** The gzip size of the scripts a build's page loads before anything else: its entry and preloads. */
+function initialJs(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g),
+  ];
+  return files.reduce((sum, m) => sum + gzipSync(readFileSync(join(dir, m[1]))).length, 0);
+}
+
+/** The page's JS heap after a garbage collection, once `selector` shows. */
+async function heapWhenVisible(browser, url, selector, init) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.locator(selector).waitFor();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return usedSize;
+}
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -117,27 +164,56 @@ const appServer = await serve('test-results/bench-app');
 // Vite allows one preview server per project root, so the bare page is served from its own.
 const bareServer = await serve(join(root, 'test-results/bench-bare'), join(root, 'tools/bench-bare'));
 const demo = () => localStorage.setItem('CapacitorStorage.tt_mode', 'demo');
-const appTimes = [];
+// The screens timed from the navigation to their first frame, beside the bare page.
+const screens = [
+  ['demo shell', '[data-testid=shell]', demo],
+  ['signed-out screen', '[data-root=signedOut]', undefined],
+];
 const bareTimes = [];
+const times = Object.fromEntries(screens.map(([name]) => [name, []]));
+let heap;
 try {
   for (let i = 0; i < RUNS; i++) {
     bareTimes.push(await timeToVisible(browser, bareServer.url, '[data-testid=ready]'));
-    appTimes.push(await timeToVisible(browser, appServer.url, '[data-testid=shell]', demo));
+    for (const [name, selector, init] of screens) {
+      times[name].push(await timeToVisible(browser, appServer.url, selector, init));
+    }
   }
+  heap = await heapWhenVisible(browser, appServer.url, '[data-testid=shell]', demo);
 } finally {
   appServer.stop();
   bareServer.stop();
   await browser.close();
 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const bareMedian = median(bareTimes);
 console.log('\nStart-up, Chromium, 4x CPU throttling, 390x844, median of', RUNS);
 console.table({
-  'bare React page': { 'median ms': median(bareTimes), runs: bareTimes.join(' ') },
-  'demo shell': { 'median ms': median(appTimes), runs: appTimes.join(' ') },
+  'bare React page': { 'median ms': bareMedian, 'x bare': '1.00', runs: bareTimes.join(' ') },
+  ...Object.fromEntries(
+    screens.map(([name]) => [
+      name,
+      {
+        'median ms': median(times[name]),
+        'x bare': (median(times[name]) / bareMedian).toFixed(2),
+        runs: times[name].join(' '),
+      },
+    ]),
+  ),
 });
-console.log(`demo shell / bare page: ${(median(appTimes) / median(bareTimes)).toFixed(2)}x`);
+console.log(`JS heap once the demo shell shows (after a collection): ${(heap / 1024 / 1024).toFixed(2)} MB`);
 console.log('\nProduction bundle (gzip)');
+const appDir = join(root, 'test-results/bench-app');
 console.table({
-  app: { js: kb(app.js), css: kb(app.css), 'js raw': kb(app.jsRaw) },
-  'bare React page': { js: kb(bare.js), css: kb(bare.css), 'js raw': kb(bare.jsRaw) },
+  app: { js: kb(app.js), 'initial js': kb(initialJs(appDir)), css: kb(app.css), 'js raw': kb(app.jsRaw) },
+  'bare React page': {
+    js: kb(bare.js),
+    'initial js': kb(initialJs(join(root, 'test-results/bench-bare'))),
+    css: kb(bare.css),
+    'js raw': kb(bare.jsRaw),
+  },
 });
+const shipped = fonts(appDir);
+console.log('\nFonts shipped');
+console.table(Object.fromEntries(Object.entries(shipped).map(([f, n]) => [f, { size: kb(n) }])));
+console.log(`all fonts: ${kb(Object.values(shipped).reduce((a, b) => a + b, 0))}`);

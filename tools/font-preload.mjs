@@ -25,3 +25,19 @@ export function fontPreload(file) {
     },
   };
 }
+
+/**
+ * Drops the WOFF fallbacks from the text font's stylesheets: every engine the
+ * app runs in reads WOFF2, so the older files would only weigh down the package.
+ * @param {RegExp} css the stylesheets to rewrite
+ */
+export function woff2Only(css) {
+  return {
+    name: 'turftally-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!css.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\((['"])woff\1\)/g, ''), map: null };
+    },
+  };
+}

@@ -3,4 +3,4 @@ import '@fontsource/fredoka/400.css';
 import '@fontsource/fredoka/500.css';
 import '@fontsource/fredoka/600.css';
 import '@fontsource/fredoka/700.css';
-import 'material-symbols/rounded.css';
+import './icon-font.css';
