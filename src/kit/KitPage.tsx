@@ -17,6 +17,8 @@ import {
   arrowText,
   confirm,
   copyText,
+  pickDate,
+  pickTime,
   pickWheel,
   promptText,
   showMessage,
@@ -201,6 +203,28 @@ function ControlsSections({ report }: { report: (r: string) => void }) {
             }
           />
           <FunButton small label="Message" color={AppColors.felt} onTap={() => showMessage('Saved')} />
+          <FunButton
+            small
+            label="Pick date"
+            color={AppColors.felt}
+            onTap={() => {
+              const today = new Date();
+              const day = (n: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
+              void pickDate({ initial: day(3), first: day(0), last: day(60), title: 'Away from' }).then((d) =>
+                report(`date:${d ? d.toDateString() : null}`),
+              );
+            }}
+          />
+          <FunButton
+            small
+            label="Pick time"
+            color={AppColors.felt}
+            onTap={() =>
+              void pickTime({ hour: 18, minute: 30 }).then((t) =>
+                report(`time:${t ? `${t.hour}:${t.minute}` : null}`),
+              )
+            }
+          />
         </div>
       </Section>
     </>

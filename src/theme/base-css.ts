@@ -25,7 +25,7 @@ input, textarea { caret-color: var(--tt-mint); accent-color: var(--tt-mint); }
   touch-action: manipulation; cursor: pointer;
 }
 .tt-ripple { position: relative; overflow: hidden; }
-.tt-ripple[role='button']:not([aria-disabled]):active::after {
+.tt-ripple[role='button']:not([aria-disabled]):active::after, button.tt-ripple:enabled:active::after {
   content: ''; position: absolute; inset: 0; background: #8080802e; pointer-events: none;
 }
 .tt-field {

@@ -22,3 +22,4 @@ export { ShrinkToFit } from './ShrinkToFit';
 export { ShrinkLine } from './ShrinkLine';
 export { SymbolIcon } from './icon';
 export { pressFeedback, pressableProps } from './press';
+export { pickDate, pickTime, type PickDateOptions, type TimeOfDayPick } from './pickers';
