@@ -3,7 +3,9 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPoint, unmountPoint } from '../test/dom';
+import { Auth } from '../data/auth';
 import { Beta } from '../data/beta';
+import { Firebase } from '../data/firestore';
 import { Maintenance } from '../data/maintenance';
 import { Prefs } from '../data/prefs';
 import { Mode, Session, Stage } from '../data/session';
@@ -17,7 +19,8 @@ import { FakeScreen, screenControl } from '../platform/screen';
 import { AppColors } from '../theme';
 import { showSheet } from '../widgets/common';
 import { overlays } from '../widgets/common/overlay-store';
-import { pages, pushPage } from './pages';
+import { closeAllPages, pages, pushPage } from './pages';
+import { chooseRoot, readRootInputs } from './root-choice';
 import { TurfTallyApp } from './TurfTallyApp';
 import { lightFor } from './theme-switch';
 
@@ -70,6 +73,10 @@ beforeEach(async () => {
 afterEach(async () => {
   await unmountPoint({ host, root });
   vi.restoreAllMocks();
+  Session._stopTimers();
+  closeAllPages();
+  Maintenance._state = {};
+  Auth.uid = null;
   Session.mode = Mode.signedOut;
   Session.data = null;
   Beta.locked.set(false);
@@ -134,8 +141,7 @@ describe('TurfTallyApp', () => {
     expect(screen.calls.slice(before)).toEqual(['status:dark', 'status:light']);
   });
 
-  it('closes pushed pages and open sheets when the root changes screen', async () => {
-    await renderApp();
+  async function openPageAndSheet() {
     await act(async () => void pushPage(() => <div data-testid="page" />));
     let sheet: Promise<unknown> = Promise.resolve();
     await act(async () => {
@@ -143,11 +149,79 @@ describe('TurfTallyApp', () => {
     });
     expect(host.querySelector('[data-testid="page"]')).not.toBeNull();
     expect(overlays.value.length).toBe(1);
-    await act(async () => Beta.locked.set(true));
-    expect(rootKind()).toBe('betaOver');
+    return { sheet };
+  }
+
+  const inRealGroup = () => {
+    Session.mode = Mode.real;
+    Session.stage = Stage.ready;
+    Auth.uid = 'u1';
+  };
+
+  it.each<[string, () => void, string]>([
+    ['the build is retired', () => Beta.locked.set(true), 'betaOver'],
+    [
+      'a maintenance window opens',
+      () => void (Maintenance._state = { all: { reason: 'Works' } }),
+      'maintenance',
+    ],
+    ['the account signs out', () => void (Session.mode = Mode.signedOut), 'signedOut'],
+    [
+      'a switch of group ends in the group choice',
+      () => {
+        inRealGroup();
+        Session.stage = Stage.loading;
+        Session.changes.bump();
+        Session.stage = Stage.groupChoice;
+      },
+      'noGroup',
+    ],
+  ])('closes pushed pages and open sheets when %s', async (_case, leave, kind) => {
+    await renderApp();
+    const { sheet } = await openPageAndSheet();
+    await act(async () => {
+      leave();
+      Session.changes.bump();
+    });
+    expect(rootKind()).toBe(kind);
     expect(pages.value.length).toBe(0);
     expect(host.querySelector('[data-testid="page"]')).toBeNull();
     expect(overlays.value.length).toBe(0);
     await expect(sheet).resolves.toBeNull();
+  });
+
+  it('keeps pages and sheets open while the shell reloads its group', async () => {
+    inRealGroup();
+    await renderApp();
+    await openPageAndSheet();
+    await act(async () => {
+      Session.stage = Stage.loading;
+      Session.changes.bump();
+    });
+    expect(rootKind()).toBe('loading');
+    await act(async () => {
+      Session.stage = Stage.ready;
+      Session.changes.bump();
+    });
+    expect(rootKind()).toBe('shell');
+    expect([pages.value.length, overlays.value.length]).toEqual([1, 1]);
+  });
+
+  it('keeps the shell, its pages and sheets while a member asks to join another group', async () => {
+    inRealGroup();
+    vi.spyOn(Auth, 'freshToken').mockResolvedValue('tok');
+    vi.spyOn(Firebase, 'setDoc').mockResolvedValue();
+    vi.spyOn(Firebase, 'updateFields').mockResolvedValue();
+    await renderApp();
+    await openPageAndSheet();
+    const kinds: string[] = [];
+    const off = Session.changes.subscribe(() => kinds.push(chooseRoot(readRootInputs()).kind));
+    await act(() => Session.requestToJoin('g2', 'Sam', { keepStage: true }));
+    off();
+    expect(kinds).toEqual(['shell']);
+    expect([rootKind(), Session.stage]).toEqual(['shell', Stage.ready]);
+    expect([pages.value.length, overlays.value.length]).toEqual([1, 1]);
+    // The approval watch runs as for any request.
+    expect(Session._approvalTimer).not.toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The root: the theme switch, the lifecycle hooks, the update and maintenance
 // checks, and the choice of the top-level screen.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Beta } from '../data/beta';
 import { Maintenance } from '../data/maintenance';
 import { Session } from '../data/session';
@@ -16,7 +16,7 @@ import { BetaOverScreen, MaintenanceScreen } from '../screens/maintenance';
 import { AppShell } from '../screens/shell/AppShell';
 import { UpdateSheet } from '../screens/update/UpdateSheet';
 import { closeAllPages, PageStack } from './pages';
-import { chooseRoot, readRootInputs, type RootScreen } from './root-choice';
+import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
 import { applyTheme, onBrightnessChange } from './theme-switch';
 
 function runChecks(): void {
@@ -86,10 +86,15 @@ export function TurfTallyApp() {
   }, []);
 
   const screen = chooseRoot(readRootInputs());
+  const held = useRef<RootKind | null>(null);
   // Pages, sheets and dialogs opened above one screen never outlive it.
   useEffect(() => {
-    closeAllPages();
-    dismissAllOverlays();
+    const before = held.current;
+    held.current = heldScreen(before, screen.kind);
+    if (before !== null && held.current !== before) {
+      closeAllPages();
+      dismissAllOverlays();
+    }
   }, [screen.kind]);
 
   return (

@@ -14,6 +14,18 @@ export type RootScreen =
   | { kind: 'noGroup' }
   | { kind: 'shell' };
 
+export type RootKind = RootScreen['kind'];
+
+/**
+ * The screen that pages and overlays opened above it belong to. The loading
+ * screen only passes between two screens (a switch of group reloads the
+ * shell), so it keeps the one before; pages and overlays close when this
+ * changes.
+ */
+export function heldScreen(held: RootKind | null, shown: RootKind): RootKind | null {
+  return shown === 'loading' ? held : shown;
+}
+
 export interface RootInputs {
   betaLocked: boolean;
   /** The signed-in e-mail, if any. */

@@ -161,11 +161,16 @@ export interface JoinOptions {
   bio?: string;
   photo?: string | null;
   existingPlayerName?: string | null;
+  /**
+   * A member of a ready group asking to join another stays where they are:
+   * the stage stays ready, so the screens on show (and their drafts) stay.
+   */
+  keepStage?: boolean;
 }
 
 /** Asks to join a group, as a new player or as a roster player, and starts watching for the answer. */
 export async function requestToJoin(groupId: string, name: string, options: JoinOptions = {}): Promise<void> {
-  const { bio = '', photo = null, existingPlayerName = null } = options;
+  const { bio = '', photo = null, existingPlayerName = null, keepStage = false } = options;
   await Auth.freshToken();
   const uid = signedInUid();
   const id = segment(groupId);
@@ -180,7 +185,7 @@ export async function requestToJoin(groupId: string, name: string, options: Join
     requestedAt: nowIso(),
   });
   await Firebase.updateFields(`users/${uid}`, [[['pendingGroupId'], groupId]], false);
-  Session.stage = Stage.waitingApproval;
+  if (!(keepStage && Session.stage === Stage.ready)) Session.stage = Stage.waitingApproval;
   Session._watchApproval();
   Session._bump();
 }
