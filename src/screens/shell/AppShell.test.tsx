@@ -132,6 +132,10 @@ describe('the shell', () => {
   });
 
   it('builds the page on show first and the others just after the first frame, keeping each', async () => {
+    // The first frame comes only when the test says so.
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     Settings.landingTab.set('home');
     enterGroup();
     await renderShell();
@@ -144,7 +148,9 @@ describe('the shell', () => {
     await fire(tab('Squad'), 'click');
     await fire(tab('Home'), 'click');
     expect(built()).toEqual(['Home', 'Squad']);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(built()).toEqual(['Home', 'Squad']);
+    await act(async () => vi.runOnlyPendingTimers());
     expect(built()).toEqual(['Home', 'Vote', 'Squad', 'You']);
     expect(q('[data-tab-page="0"] > *')).toBe(home);
   });
