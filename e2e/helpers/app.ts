@@ -50,3 +50,10 @@ export async function startDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Try the demo' }).click();
   await expect(page.getByTestId('shell')).toBeVisible();
 }
+
+/** Waits until the open sheet has finished sliding in, so pictures and boxes show where it rests. */
+export async function sheetSettled(page: Page): Promise<void> {
+  await page
+    .getByRole('dialog')
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
