@@ -1,6 +1,200 @@
+// The board of one week's sides; the organiser builds the current week's sheet here.
+
+import { useRef, useState, type ReactNode } from 'react';
+import { Act } from '../../actions';
+import { Sounds } from '../../audio';
+import { Session } from '../../data/session';
+import { useObservable } from '../../lib/use-observable';
+import type { GroupData } from '../../model/group-data';
+import { AppColors, cssVar } from '../../theme';
+import { FunButton } from '../../widgets/common';
+import { BibsIcon, Fit, Glyph } from '../../widgets/tt-widgets';
 import { GroupBuilder } from '../shell/GroupBuilder';
-import { PlaceholderBody } from '../placeholders/Placeholder';
+import { squadWeek } from '../shell/tab-state';
+import {
+  ActionPanel,
+  BalanceLine,
+  BoardHeader,
+  DutyButton,
+  FullTime,
+  PitchCard,
+  ReservesColumn,
+  TableCard,
+  WeekStepper,
+} from './parts';
+import { openAddPicker, openDutyPicker } from './sheets';
+import { BoardDrag, SideBox } from './Sides';
+import {
+  addPlaces,
+  avgText,
+  balanceText,
+  boardView,
+  dutyHolders,
+  noTeamsText,
+  type BoardView,
+} from './squad-board';
+
+/** Starts a write without waiting: a failure reaches the user through the session's error banner. */
+function fire(write: Promise<void>): void {
+  write.catch(() => {});
+}
 
 export function SquadTab() {
-  return <GroupBuilder builder={() => <PlaceholderBody name="Squad" />} />;
+  const week = useObservable(squadWeek);
+  const [table, setTable] = useState(false);
+  const [dragging, setDragging] = useState<string | null>(null);
+  const reshuffles = useRef(0);
+  const pick = () => {
+    const n = reshuffles.current++;
+    fire(Act.pickTeams(n));
+  };
+  return (
+    <GroupBuilder
+      builder={() => {
+        const g = Session.data;
+        if (!g) return null;
+        const v = boardView(g, Session.isOwner, week);
+        const stepper =
+          v.weeks.length >= 2 ? (
+            <WeekStepper
+              label={v.stepperLabel}
+              prev={v.prev}
+              next={v.next}
+              onStep={(w) => squadWeek.set(w)}
+            />
+          ) : null;
+        if (!v.board || v.teams === null) return <NoTeams g={g} stepper={stepper} onPick={pick} />;
+        const header = <BoardHeader key="header" stepper={stepper} table={table} onTable={setTable} />;
+        if (table) {
+          return (
+            <Fit gap={12}>
+              {header}
+              <TableCard g={g} label="Bibs" color={AppColors.pink} names={v.teams.teamA} past={v.past} />
+              <TableCard g={g} label="Non-bibs" color={AppColors.teamB} names={v.teams.teamB} past={v.past} />
+            </Fit>
+          );
+        }
+        return (
+          <BoardDrag
+            dragging={dragging}
+            onStart={setDragging}
+            onEnd={() => setDragging(null)}
+            onDrop={(name, toBibs) => {
+              Sounds.buzzMedium();
+              fire(Act.movePlayer(name, toBibs));
+            }}
+          >
+            <TeamsBoard g={g} v={v} header={header} dragging={dragging} onReshuffle={pick} />
+          </BoardDrag>
+        );
+      }}
+    />
+  );
+}
+
+function TeamsBoard({
+  g,
+  v,
+  header,
+  dragging,
+  onReshuffle,
+}: {
+  g: GroupData;
+  v: BoardView;
+  header: ReactNode;
+  dragging: string | null;
+  onReshuffle: () => void;
+}) {
+  const teams = v.teams!;
+  const reserves = g.reserves(v.shown);
+  const result = v.past ? g.result(v.shown) : null;
+  const duties = dutyHolders(g);
+  const side = (bibs: boolean) => {
+    const names = bibs ? teams.teamA : teams.teamB;
+    return (
+      <SideBox
+        label={bibs ? 'Bibs' : 'Non-bibs'}
+        color={bibs ? AppColors.pink : AppColors.teamB}
+        names={names}
+        bibs={bibs}
+        avg={v.past ? null : avgText(g, names)}
+        editable={v.editable}
+        dragging={dragging}
+        addPlaces={addPlaces(g, names)}
+        onAdd={() => openAddPicker(bibs)}
+        onRemove={(name) => {
+          Sounds.buzzLight();
+          fire(Act.removeFromTeam(name));
+        }}
+      />
+    );
+  };
+  const tap = (action: () => Promise<void>) => () => {
+    Sounds.buzzLight();
+    fire(action());
+  };
+  return (
+    <Fit gap={12}>
+      {header}
+      <div style={{ display: 'flex', gap: 10, alignItems: 'stretch' }}>
+        {reserves.length > 0 && <ReservesColumn g={g} names={reserves} />}
+        <PitchCard g={g} teams={teams} />
+      </div>
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        {side(true)}
+        {side(false)}
+      </div>
+      {result && <FullTime scoreA={result.scoreA} scoreB={result.scoreB} />}
+      {!v.past && (
+        <BalanceLine text={balanceText(g, teams)} onReshuffle={Session.isOwner ? onReshuffle : undefined} />
+      )}
+      {v.editable && (
+        <div style={{ display: 'flex', gap: 10 }}>
+          <ActionPanel icon="refresh" label="Shuffle order" onTap={tap(Act.shuffleOrder)} />
+          <ActionPanel icon="swap_horiz" label="Swap bibs" onTap={tap(Act.swapSides)} />
+        </div>
+      )}
+      {v.editable && (
+        <div style={{ display: 'flex', gap: 10 }}>
+          <DutyButton
+            glyph="sports_soccer"
+            label="Ball"
+            holder={duties.ball}
+            onTap={() => openDutyPicker('playerHasBall')}
+          />
+          <DutyButton
+            glyph={BibsIcon}
+            label="Bibs"
+            holder={duties.bibs}
+            onTap={() => openDutyPicker('playerHasBibs')}
+          />
+        </div>
+      )}
+    </Fit>
+  );
+}
+
+function NoTeams({ g, stepper, onPick }: { g: GroupData; stepper: ReactNode; onPick: () => void }) {
+  const { text, canPick } = noTeamsText(g, Session.isOwner);
+  return (
+    <Fit gap={12} center>
+      {stepper && <div style={{ display: 'flex', justifyContent: 'center' }}>{stepper}</div>}
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Glyph glyph={BibsIcon} size={40} color={AppColors.pink} />
+      </div>
+      <div style={{ textAlign: 'center', fontSize: 26, fontWeight: 700 }}>No teams yet</div>
+      <div
+        style={{
+          textAlign: 'center',
+          fontSize: 16,
+          fontWeight: 500,
+          lineHeight: 1.35,
+          color: cssVar('sage'),
+        }}
+      >
+        {text}
+      </div>
+      {Session.isOwner && canPick && <FunButton label="Pick teams" color={AppColors.mint} onTap={onPick} />}
+    </Fit>
+  );
 }
