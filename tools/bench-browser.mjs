@@ -1,6 +1,6 @@
 // Start-up in Chromium with 4x CPU throttling, beside a bare React page built
 // the same way, and the production bundle size. Measures only; asserts nothing.
-/* global document -- the visibility check runs in the page */
+/* global document, window, requestAnimationFrame -- these run in the page */
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -146,6 +146,73 @@ async function timeToVisible(browser, url, selector, init) {
   return ms;
 }
 
+/**
+ * Frame times while a name of the demo's Squad board is dragged over the pitch to the other side,
+ * by a finger moving once a frame, at 4x CPU throttling: the gaps between frames and the long tasks.
+ */
+async function dragFrames(browser, url, init) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Squad' }).click();
+  const row = page.locator('[data-side="Bibs"] [data-name-row]').first();
+  await row.waitFor();
+  const from = await row.boundingBox();
+  const pitch = await page.getByTestId('pitch-card').boundingBox();
+  const to = await page.locator('[data-side="Non-bibs"]').boundingBox();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  await touch('touchStart', from.x + 16, from.y + from.height / 2);
+  await page.locator('[data-drag-chip]').waitFor();
+  await page.evaluate(() => {
+    const rec = { frames: [], long: [], stop: false };
+    window.__drag = rec;
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => rec.long.push(e.duration))).observe({
+      type: 'longtask',
+    });
+    let last = performance.now();
+    const tick = (t) => {
+      rec.frames.push(t - last);
+      last = t;
+      if (!rec.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // Up across the pitch, over to the far side and down onto the other side's box.
+  const path = [
+    [from.x + 16, from.y + from.height / 2],
+    [pitch.x + pitch.width * 0.2, pitch.y + pitch.height * 0.5],
+    [pitch.x + pitch.width * 0.8, pitch.y + pitch.height * 0.5],
+    [to.x + to.width / 2, to.y + to.height / 2],
+  ];
+  for (let leg = 1; leg < path.length; leg++) {
+    const [x0, y0] = path[leg - 1];
+    const [x1, y1] = path[leg];
+    for (let i = 1; i <= 20; i++) {
+      await touch('touchMove', x0 + ((x1 - x0) * i) / 20, y0 + ((y1 - y0) * i) / 20);
+      await frame();
+    }
+  }
+  await touch('touchEnd');
+  await frame();
+  const rec = await page.evaluate(() => {
+    window.__drag.stop = true;
+    return window.__drag;
+  });
+  await context.close();
+  // The first gap runs from the set-up, not from a frame.
+  return { frames: rec.frames.slice(1), long: rec.long };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 build(['--outDir', 'test-results/bench-app']);
@@ -172,6 +239,7 @@ const screens = [
 const bareTimes = [];
 const times = Object.fromEntries(screens.map(([name]) => [name, []]));
 let heap;
+const dragRuns = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     bareTimes.push(await timeToVisible(browser, bareServer.url, '[data-testid=ready]'));
@@ -180,6 +248,7 @@ try {
     }
   }
   heap = await heapWhenVisible(browser, appServer.url, '[data-testid=shell]', demo);
+  for (let i = 0; i < RUNS; i++) dragRuns.push(await dragFrames(browser, appServer.url, demo));
 } finally {
   appServer.stop();
   bareServer.stop();
@@ -202,6 +271,23 @@ console.table({
   ),
 });
 console.log(`JS heap once the demo shell shows (after a collection): ${(heap / 1024 / 1024).toFixed(2)} MB`);
+const dragFramesAll = dragRuns.flatMap((r) => r.frames);
+const dragLong = dragRuns.flatMap((r) => r.long);
+const round1 = (n) => Math.round(n * 10) / 10;
+console.log('\nDragging a player over the Squad pitch, 4x CPU throttling, 390x844, runs:', RUNS);
+console.table({
+  'frame gap': {
+    'median ms': round1(median(dragFramesAll)),
+    'p95 ms': round1([...dragFramesAll].sort((a, b) => a - b)[Math.floor(dragFramesAll.length * 0.95)]),
+    'max ms': round1(Math.max(...dragFramesAll)),
+    frames: dragFramesAll.length,
+  },
+  'long tasks': {
+    'median ms': dragLong.length ? round1(median(dragLong)) : 0,
+    'max ms': round1(Math.max(0, ...dragLong)),
+    'over 50 ms': dragLong.filter((d) => d > 50).length,
+  },
+});
 console.log('\nProduction bundle (gzip)');
 const appDir = join(root, 'test-results/bench-app');
 console.table({
