@@ -40,6 +40,13 @@ async function centre(target: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Waits for the open sheet to finish sliding in, so a screenshot shows it whole. */
+async function settled(page: Page) {
+  await page
+    .locator('[data-sheet]')
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 const chip = (page: Page) => page.locator('[data-drag-chip]');
 
 /** A long press with a finger on `from`, then a slide to `to` and a lift. */
@@ -131,6 +138,7 @@ test.describe('the organiser on a phone', () => {
       .click();
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText("Who's filling the spot?")).toBeVisible();
+    await settled(page);
     await shot(page, info, 'squad-add-picker');
     const first = sheet.locator('[data-candidate]').first();
     const added = (await first.getAttribute('data-candidate'))!;
@@ -164,6 +172,7 @@ test.describe('the organiser on a phone', () => {
     await ball.locator(`[data-candidate="${a}"]`).click();
     await ball.locator(`[data-candidate="${b}"]`).click();
     await expect(ball.locator('[data-holds]')).toHaveCount(2);
+    await settled(page);
     await shot(page, info, 'squad-ball-picker');
     await ball.locator(`[data-candidate="${a}"]`).click();
     await expect(ball.locator('[data-holds]')).toHaveCount(1);
@@ -198,6 +207,7 @@ test.describe('the organiser on a phone', () => {
     await expect(stat('Won')).toContainText(String(expected.wins));
     await expect(stat('Elo')).toContainText(String(expected.elo));
     await expect(sheet).toContainText('Bibs');
+    await settled(page);
     await shot(page, info, 'squad-stats');
   });
 

@@ -107,7 +107,7 @@ function TeamsBoard({
 }) {
   const teams = v.teams!;
   const reserves = g.reserves(v.shown);
-  const result = v.past ? g.result(v.shown) : null;
+  const result = v.result;
   const duties = dutyHolders(g);
   const side = (bibs: boolean) => {
     const names = bibs ? teams.teamA : teams.teamB;

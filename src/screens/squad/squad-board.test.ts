@@ -78,6 +78,23 @@ describe('the board of a week', () => {
       },
     },
     {
+      what: 'a past week shows its full-time score; the current week does not yet',
+      data: {
+        teamSheets: { '7': sheet(['Ann'], ['Bo']), '8': sheet(['Cy'], ['Di']) },
+        gameResults: { '7': { scoreA: 3, scoreB: 2 }, '8': { scoreA: 1, scoreB: 0 } },
+      },
+      owner: false,
+      asked: 7,
+      expect: { shown: 7, past: true, board: true, result: { scoreA: 3, scoreB: 2 } as never },
+    },
+    {
+      what: 'the current week shows no score even when one is stored',
+      data: { teamSheets: { '8': sheet(['Cy'], ['Di']) }, gameResults: { '8': { scoreA: 1, scoreB: 0 } } },
+      owner: false,
+      asked: null,
+      expect: { shown: 8, past: false, result: null },
+    },
+    {
       what: 'an unlisted request falls back to the default week',
       data: { teamSheets: { '7': sheet(['Ann'], ['Bo']), '3': { teamA: [], teamB: [] } } },
       owner: false,
@@ -139,7 +156,7 @@ describe('the no-teams text', () => {
 });
 
 describe('sides, balance and drops', () => {
-  // Ann won 10-0 in week 6 on Bibs, so she rates above the rest.
+  // Ann won week 6 on Bibs, so she rates above the rest.
   const rated = group({
     teamSheets: { '6': sheet(['Ann'], ['Bo']) },
     gameResults: { '6': { scoreA: 1, scoreB: 0 } },

@@ -1,7 +1,7 @@
 // What the Squad tab shows for a week, decided from the group data alone.
 
 import { parseIntStrict } from '../../lib/numbers';
-import { GroupData, own, Teams } from '../../model/group-data';
+import { GroupData, own, Teams, type Result } from '../../model/group-data';
 import { plural, shortDate } from '../../model/text';
 
 /** Each name once, in first-seen order: a side never lists a player twice. */
@@ -47,6 +47,8 @@ export interface BoardView {
   teams: Teams | null;
   /** The board of sides is drawn: both sides have a name, or the owner is still building it. */
   board: boolean;
+  /** The full-time score, shown for a past week only. */
+  result: Result | null;
 }
 
 /** The week shown for a requested week (null or unlisted means the default) and what it allows. */
@@ -72,6 +74,7 @@ export function boardView(g: GroupData, isOwner: boolean, requested: number | nu
     stepperLabel: past ? shortDate(g.dateOf(shown)) : 'This week',
     teams,
     board: complete || (editable && teams !== null),
+    result: past ? g.result(shown) : null,
   };
 }
 
