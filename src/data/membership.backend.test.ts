@@ -184,6 +184,33 @@ describeEmu('group membership against both emulators', () => {
     },
   );
 
+  it.each([
+    ['one after the other', false],
+    ['at once', true],
+  ])('keeps both members and both claims of two approvals %s with no poll between', async (_, together) => {
+    const org = await organiserWithGroup();
+    const players = [];
+    for (const claim of ['Kim', 'Alex']) {
+      const user = await signUpTestUser();
+      const d = await signedIn(user);
+      await d.Session.requestToJoin(org.groupId, claim, { existingPlayerName: claim });
+      players.push({ user, claim });
+    }
+    await org.d.Session.loadJoinRequests();
+    const approve = (p: (typeof players)[number]) => org.d.Session.approveMember(p.user.uid, p.claim);
+    if (together) await Promise.all(players.map(approve));
+    else for (const p of players) await approve(p);
+
+    const members = [org.user.uid, ...players.map((p) => p.user.uid)];
+    const group = (await stored(`groups/${org.groupId}`)) as Record<string, any>;
+    expect([group.memberIds, group.claimedPlayerNames]).toEqual([members, ['Kim', 'Alex']]);
+    expect([org.d.Session.groupDoc.memberIds, org.d.Session.groupDoc.claimedPlayerNames]).toEqual([
+      members,
+      ['Kim', 'Alex'],
+    ]);
+    expect((await org.d.Session.groupRoster(org.groupId))[0]).toEqual(['Sam']);
+  });
+
   it('a rejection sets the declined flag on the requester', async () => {
     const org = await organiserWithGroup();
     const player = await signUpTestUser();

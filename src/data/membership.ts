@@ -211,8 +211,25 @@ function stillHere(live: () => boolean): void {
   if (!live()) throw new Error('The group changed - try again.');
 }
 
-/** The organiser lets a requester in, as a new player or as the roster player they claim. */
-export async function approveMember(uid: string, existingPlayerName: string | null): Promise<void> {
+/** Sets one field of the local group document once its write has succeeded, while the group is still shown. */
+function keepGroupDoc(live: () => boolean, field: string, value: string[]): void {
+  if (live()) Session.groupDoc = { ...Session.groupDoc, [field]: value };
+}
+
+let approving: Promise<unknown> = Promise.resolve();
+
+/**
+ * The organiser lets a requester in, as a new player or as the roster player
+ * they claim. Approvals run one at a time, each on lists read afresh, so one
+ * never overwrites the member or the claim that another has just added.
+ */
+export function approveMember(uid: string, existingPlayerName: string | null): Promise<void> {
+  const run = approving.then(() => approveNow(uid, existingPlayerName));
+  approving = run.catch(() => undefined);
+  return run;
+}
+
+async function approveNow(uid: string, existingPlayerName: string | null): Promise<void> {
   const live = Session._ticket();
   const groupId = segment(Session.groupId);
   const member = segment(uid);
@@ -223,9 +240,12 @@ export async function approveMember(uid: string, existingPlayerName: string | nu
   if (nonEmptyText(existingPlayerName) || newName !== '') heldData();
   await Auth.freshToken();
   stillHere(live);
-  const members = uniqueTexts(own(Session.groupDoc, 'memberIds'));
+  const group = (await Firebase.getDoc(`groups/${groupId}`)) ?? {};
+  stillHere(live);
+  const members = uniqueTexts(own(group, 'memberIds'));
   if (!members.includes(uid)) members.push(uid);
   await Firebase.updateFields(`groups/${groupId}`, [[['memberIds'], members]], true);
+  keepGroupDoc(live, 'memberIds', members);
   const now = nowIso();
   let token: string | null = null;
   if (nonEmptyText(existingPlayerName)) {
@@ -236,10 +256,11 @@ export async function approveMember(uid: string, existingPlayerName: string | nu
       stillHere(live);
       await Session.write([[['playerTokens', existingPlayerName], token]]);
     }
-    const claimed = uniqueTexts(own(Session.groupDoc, 'claimedPlayerNames'));
+    const claimed = uniqueTexts(own(group, 'claimedPlayerNames'));
     if (!claimed.includes(existingPlayerName)) claimed.push(existingPlayerName);
     stillHere(live);
     await Firebase.updateFields(`groups/${groupId}`, [[['claimedPlayerNames'], claimed]], true);
+    keepGroupDoc(live, 'claimedPlayerNames', claimed);
   } else {
     const name = newName;
     if (name !== '') {
