@@ -15,6 +15,8 @@ import { Maintenance } from './data/maintenance';
 import { Prefs } from './data/prefs';
 import { Session } from './data/session';
 import { failureText } from './data/session-patch';
+import { setTransport } from './lib/fetch';
+import { platformSend } from './platform/http';
 import { screenControl } from './platform/screen';
 import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
@@ -22,6 +24,8 @@ import { TurfTallyApp } from './app/TurfTallyApp';
 async function start(): Promise<void> {
   AppTheme.install();
   if (import.meta.env.DEV) await import('./data/dev-console');
+  // Without it every request still goes out, through the browser's fetch.
+  setTransport(await platformSend().catch(() => null));
   // A platform that cannot lock the orientation still runs the app.
   await screenControl
     .get()

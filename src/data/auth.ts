@@ -111,8 +111,11 @@ export class Auth {
     await res.text().catch(() => '');
   }
 
-  /** The ID token to send, renewed when it is due; null when no account is held. */
-  static async freshToken(): Promise<string | null> {
+  /**
+   * The ID token to send, renewed when it is due; null when no account is held.
+   * A renewal has no time-out unless the caller gives one.
+   */
+  static async freshToken(timeoutMs?: number): Promise<string | null> {
     const refresh = Auth._refreshToken;
     if (refresh == null) return null;
     if (Date.now() < Auth._expires && Firebase.idToken != null) return Firebase.idToken;
@@ -123,6 +126,7 @@ export class Auth {
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: `grant_type=refresh_token&refresh_token=${refresh}`,
       },
+      timeoutMs,
     );
     if (res.status !== 200) {
       await res.text().catch(() => '');

@@ -14,7 +14,8 @@ export type { DeleteMarker, FieldPatch, PatchValue, PlainMap, PlainValue } from 
 export type TypedValue = Record<string, unknown>;
 export type TypedFields = Record<string, TypedValue>;
 
-const TIMEOUT_MS = 15_000;
+/** The time-out of every database call. */
+export const DATABASE_TIMEOUT_MS = 15_000;
 
 /** A database answer with a status the call does not accept. */
 export class FirestoreError extends Error {
@@ -117,7 +118,7 @@ export class Firebase {
   private static _send(url: string, method: string, body?: unknown): Promise<Response> {
     const init: RequestInit = { method, headers: Firebase._headers() };
     if (body !== undefined) init.body = JSON.stringify(body);
-    return fetchWithTimeout(url, init, TIMEOUT_MS);
+    return fetchWithTimeout(url, init, DATABASE_TIMEOUT_MS);
   }
 
   /** The error of a failed answer; a 429 raises the quota flag. */

@@ -211,9 +211,31 @@ describe("the developer's switch", () => {
   it.each([
     { reply: { status: 403, body: { error: 'Not allowed' } }, text: 'Not allowed' },
     { reply: { status: 503, body: {} }, text: 'Something went wrong (503).' },
+    {
+      reply: { status: 401, body: { error: { code: 401, message: 'Token expired' } } },
+      text: 'Token expired',
+    },
+    { reply: { status: 400, body: { error: { code: 400 } } }, text: 'Something went wrong (400).' },
+    { reply: { status: 400, body: { error: ['bad'] } }, text: 'Something went wrong (400).' },
   ])('throws "$text" and keeps the state', async ({ reply, text }) => {
     routes[ENDPOINT] = reply;
-    await expect(Maintenance.set(null, true)).rejects.toThrow(text);
+    const err = (await Maintenance.set(null, true).catch((e: unknown) => e)) as Error;
+    expect(err.message).toBe(text);
     expect(Maintenance.current).toBeNull();
+  });
+
+  it('refuses with a message, sending nothing, when the build names no web host', async () => {
+    config.webHost = '';
+    const sent = vi.spyOn(globalThis, 'fetch');
+    await expect(Maintenance.set(null, true)).rejects.toThrow('No maintenance server is set for this build.');
+    expect(sent).not.toHaveBeenCalled();
+    sent.mockRestore();
+  });
+
+  it('reports a malformed web host as itself, not as a connection failure', async () => {
+    config.webHost = 'http://127.0.0.1:99999';
+    const err = (await Maintenance.set(null, true).catch((e: unknown) => e)) as Error;
+    expect(err).toBeInstanceOf(TypeError);
+    expect(err.message).not.toMatch(/Could not reach the server/);
   });
 });

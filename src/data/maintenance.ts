@@ -41,6 +41,13 @@ function textOf(v: unknown): string {
   return v == null ? '' : String(v);
 }
 
+/** The readable text of an answer's "error" member: a text, or the "message" of an error object. */
+function errorText(v: unknown): string | null {
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  const text = isObject(v) ? own(v, 'message') : v;
+  return typeof text === 'string' && text.trim() !== '' ? text : null;
+}
+
 /** The n-th Sunday of a month (month 0-11) on the UTC calendar, at midnight UTC. */
 function nthSundayUtc(year: number, month: number, n: number): number {
   const d = new Date(Date.UTC(year, month, 1));
@@ -173,6 +180,8 @@ export class Maintenance {
     on: boolean,
     { until = null, reason = '' }: { until?: Date | null; reason?: string } = {},
   ): Promise<void> {
+    // Without a host the request would go to the app's own address.
+    if (config.webHost === '') throw new Error('No maintenance server is set for this build.');
     await Auth.freshToken();
     const body: JsonMap = { scope: groupId == null ? 'all' : 'group' };
     if (groupId != null) body.groupId = groupId;
@@ -200,8 +209,7 @@ export class Maintenance {
       Maintenance._bump();
       return;
     }
-    const error = own(answer, 'error');
-    throw new Error(error != null ? String(error) : `Something went wrong (${res.status}).`);
+    throw new Error(errorText(own(answer, 'error')) ?? `Something went wrong (${res.status}).`);
   }
 
   /** Forgets all state and stops the tick; for tests. */

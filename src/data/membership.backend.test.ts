@@ -189,7 +189,7 @@ describeEmu('group membership against both emulators', () => {
     ['at once', true],
   ])('keeps both members and both claims of two approvals %s with no poll between', async (_, together) => {
     const org = await organiserWithGroup();
-    const players = [];
+    const players: Array<{ user: TestUser; claim: string }> = [];
     for (const claim of ['Kim', 'Alex']) {
       const user = await signUpTestUser();
       const d = await signedIn(user);

@@ -3,7 +3,7 @@
 
 import { GroupData } from '../model/group-data';
 import { Auth } from './auth';
-import { Firebase } from './firestore';
+import { DATABASE_TIMEOUT_MS, Firebase } from './firestore';
 import { Maintenance } from './maintenance';
 import { Mode, nonEmptyText, Session, Stage } from './session';
 import { failureText } from './session-patch';
@@ -60,7 +60,8 @@ async function pollOnce(): Promise<void> {
   const live = Session._ticket();
   const groupId = Session.groupId;
   try {
-    await Auth.freshToken();
+    // A renewal that never answers would hold every later poll behind this one.
+    await Auth.freshToken(DATABASE_TIMEOUT_MS);
     const fives = await Firebase.getDoc(`fives/${groupId}`);
     if (!live()) return;
     // Replaces the local copy, local changes included; a missing document keeps it.

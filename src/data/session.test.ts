@@ -247,6 +247,54 @@ describe('Session poll rhythm', () => {
   });
 });
 
+describe('Session over a transport that never answers and ignores the abort signal', () => {
+  const stall = () =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Auth._refreshToken = null;
+  });
+
+  it('fails a write at the database time-out, with its text for the banner', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    vi.mocked(Firebase.updateFields).mockRestore();
+    stall();
+    const failed = Session.write([[['data', 'Sam', '5'], 'In']]).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await failed).toBeInstanceOf(Error);
+    expect(Session.lastError).toMatch(/took too long/);
+  });
+
+  it('ends a poll whose token renewal stalls, shows it, and polls again on the next tick', async () => {
+    givenGroup(false);
+    await Session._openAccount();
+    vi.mocked(Auth.freshToken).mockRestore();
+    Object.assign(Auth, { _refreshToken: 'r1', _expires: 0 });
+    stall();
+    reads = [];
+    await vi.advanceTimersByTimeAsync(60_000);
+    // A tap on the banner meanwhile waits behind the stalled poll, then fails in its turn.
+    const retry = Session.refresh();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(Session.lastError).toMatch(/took too long/);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await retry;
+    expect(reads).toEqual([]);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Response.json({ id_token: 'id2', refresh_token: 'r2', expires_in: '3600' })),
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(Session.lastError).toBeNull();
+    expect(reads).toContain('fives/g1');
+  });
+});
+
 describe('Session approval watch', () => {
   it('enters the group once the organiser approves', async () => {
     docs.set('users/u1', { pendingGroupId: 'g1' });
