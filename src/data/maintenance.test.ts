@@ -5,7 +5,8 @@ import { startLoopback, type Reply } from '../test/loopback';
 import { Firebase } from './firestore';
 import { Maintenance, MaintenanceWindow, QUOTA_REASON } from './maintenance';
 import { Prefs } from './prefs';
-import { Mode, Session } from './session';
+import { Auth } from './auth';
+import { Mode, Session, Stage } from './session';
 
 type Loop = Awaited<ReturnType<typeof startLoopback>>;
 let host: Loop;
@@ -96,6 +97,20 @@ describe('windows from the status file', () => {
     const o = Maintenance.overview;
     expect(o.all).toBeNull();
     expect([...o.groups.keys()]).toEqual(['b', 'c']);
+  });
+
+  it('is read again at the start of every poll of the group', async () => {
+    routes[STATUS] = statusFile({ all: { reason: 'Back soon' } });
+    vi.spyOn(Auth, 'freshToken').mockResolvedValue(null);
+    Session.stage = Stage.ready;
+    try {
+      await Session.refresh();
+      await vi.waitFor(() => expect(Maintenance.current?.reason).toBe('Back soon'));
+      expect(host.requests.map((r) => r.path.split('?')[0])).toContain(STATUS);
+    } finally {
+      Session.stage = Stage.none;
+      vi.restoreAllMocks();
+    }
   });
 
   it('restores the last state after a restart, without a connection', async () => {

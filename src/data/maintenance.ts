@@ -64,6 +64,7 @@ export class Maintenance {
   /** When the quota flag was last raised: its window ends at the reset that follows. */
   static _quotaSince: Date | null = null;
   private static _unlisten: (() => void) | null = null;
+  private static _unlistenPolls: (() => void) | null = null;
 
   static _bump(): void {
     Maintenance.changes.bump();
@@ -78,6 +79,11 @@ export class Maintenance {
     Maintenance._unlisten = Firebase.quotaHit.subscribe(() => {
       Maintenance._quotaSince = Firebase.quotaHit.value ? now() : null;
       Maintenance._bump();
+    });
+    // Every poll of the group checks the status file too.
+    Maintenance._unlistenPolls?.();
+    Maintenance._unlistenPolls = Session.pollStarts.subscribe(() => {
+      Maintenance.check().catch(() => {});
     });
     // Runs through pauses, so windows that end show without any other event.
     Maintenance._tick ??= setInterval(Maintenance._onTick, TICK_MS);
@@ -218,6 +224,8 @@ export class Maintenance {
     Maintenance._tick = null;
     Maintenance._unlisten?.();
     Maintenance._unlisten = null;
+    Maintenance._unlistenPolls?.();
+    Maintenance._unlistenPolls = null;
     Maintenance._state = {};
     Maintenance._quotaSince = null;
   }

@@ -1,17 +1,19 @@
 // Who belongs to which group: creating a group, finding one by its code,
 // asking to join, the organiser's answers, switching group, linking a
 // player, the group's texts and deleting the account. Each works on the
-// session's state.
+// session it is given.
 
 import { GroupData } from '../model/group-data';
 import { nameProblem } from '../model/names';
 import { Auth, AuthError } from './auth';
 import { Firebase, type FieldPatch, type PatchValue, type PlainMap } from './firestore';
 import { Prefs } from './prefs';
-import { Mode, nonEmptyText, Session, Stage } from './session';
+import type { Session } from './session';
+import { Mode, nonEmptyText, Stage } from './session-types';
 import { nowIso } from './session-patch';
 
 type Doc = Record<string, unknown>;
+type SessionOf = typeof Session;
 
 const joinAlphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const JOIN_CODE_LENGTH = 6;
@@ -83,6 +85,7 @@ function checkName(name: string): void {
 
 /** Creates a group with its first group data and links the owner; returns the join code. */
 export async function createGroup(
+  session: SessionOf,
   groupName: string,
   gameDay: number,
   ownerName: string,
@@ -100,7 +103,7 @@ export async function createGroup(
   // A name the database cannot key would fail the group data after the group exists.
   for (const name of roster) checkName(name);
   const now = nowIso();
-  const code = Session._joinCode();
+  const code = session._joinCode();
   const groupId = segment(
     await Firebase.addDoc('groups', {
       name: groupName,
@@ -118,7 +121,7 @@ export async function createGroup(
     const weeks = newMap<string>();
     for (const w of openWeeks) weeks[String(w)] = 'To Vote';
     data[name] = weeks;
-    tokens[name] = Session.genToken();
+    tokens[name] = session.genToken();
   }
   const fives: Doc = { players: byNameOrder(roster), data, playerTokens: tokens, gameDay, gameFormat: 5 };
   if (photo != null && ownerName !== '') fives.playerProfilePictures = { [ownerName]: photo };
@@ -169,7 +172,12 @@ export interface JoinOptions {
 }
 
 /** Asks to join a group, as a new player or as a roster player, and starts watching for the answer. */
-export async function requestToJoin(groupId: string, name: string, options: JoinOptions = {}): Promise<void> {
+export async function requestToJoin(
+  session: SessionOf,
+  groupId: string,
+  name: string,
+  options: JoinOptions = {},
+): Promise<void> {
   const { bio = '', photo = null, existingPlayerName = null, keepStage = false } = options;
   await Auth.freshToken();
   const uid = signedInUid();
@@ -185,23 +193,23 @@ export async function requestToJoin(groupId: string, name: string, options: Join
     requestedAt: nowIso(),
   });
   await Firebase.updateFields(`users/${uid}`, [[['pendingGroupId'], groupId]], false);
-  if (!(keepStage && Session.stage === Stage.ready)) Session.stage = Stage.waitingApproval;
-  Session._watchApproval();
-  Session._bump();
+  if (!(keepStage && session.stage === Stage.ready)) session.stage = Stage.waitingApproval;
+  session._watchApproval();
+  session._bump();
 }
 
 /**
  * The current group's request of that account. Only a request listed for the
  * group now shown may be answered, so an answer never reaches another group.
  */
-function listedRequest(uid: string): Doc {
-  const request = Session.joinRequests.find((r) => r.id === uid);
+function listedRequest(session: SessionOf, uid: string): Doc {
+  const request = session.joinRequests.find((r) => r.id === uid);
   if (request === undefined) throw new Error('That request is no longer waiting.');
   return request;
 }
 
-function heldData(): GroupData {
-  const data = Session.data;
+function heldData(session: SessionOf): GroupData {
+  const data = session.data;
   if (data == null) throw new Error('The group is still loading - try again.');
   return data;
 }
@@ -212,8 +220,8 @@ function stillHere(live: () => boolean): void {
 }
 
 /** Sets one field of the local group document once its write has succeeded, while the group is still shown. */
-function keepGroupDoc(live: () => boolean, field: string, value: string[]): void {
-  if (live()) Session.groupDoc = { ...Session.groupDoc, [field]: value };
+function keepGroupDoc(session: SessionOf, live: () => boolean, field: string, value: string[]): void {
+  if (live()) session.groupDoc = { ...session.groupDoc, [field]: value };
 }
 
 let approving: Promise<unknown> = Promise.resolve();
@@ -223,21 +231,25 @@ let approving: Promise<unknown> = Promise.resolve();
  * they claim. Approvals run one at a time, each on lists read afresh, so one
  * never overwrites the member or the claim that another has just added.
  */
-export function approveMember(uid: string, existingPlayerName: string | null): Promise<void> {
-  const run = approving.then(() => approveNow(uid, existingPlayerName));
+export function approveMember(
+  session: SessionOf,
+  uid: string,
+  existingPlayerName: string | null,
+): Promise<void> {
+  const run = approving.then(() => approveNow(session, uid, existingPlayerName));
   approving = run.catch(() => undefined);
   return run;
 }
 
-async function approveNow(uid: string, existingPlayerName: string | null): Promise<void> {
-  const live = Session._ticket();
-  const groupId = segment(Session.groupId);
+async function approveNow(session: SessionOf, uid: string, existingPlayerName: string | null): Promise<void> {
+  const live = session._ticket();
+  const groupId = segment(session.groupId);
   const member = segment(uid);
-  const request = listedRequest(uid);
+  const request = listedRequest(session, uid);
   const requestedName = own(request, 'name');
   const newName = (typeof requestedName === 'string' ? requestedName : '').trim();
   // Refused before anything is written when a player must be linked and the group data is missing.
-  if (nonEmptyText(existingPlayerName) || newName !== '') heldData();
+  if (nonEmptyText(existingPlayerName) || newName !== '') heldData(session);
   await Auth.freshToken();
   stillHere(live);
   const group = (await Firebase.getDoc(`groups/${groupId}`)) ?? {};
@@ -245,35 +257,35 @@ async function approveNow(uid: string, existingPlayerName: string | null): Promi
   const members = uniqueTexts(own(group, 'memberIds'));
   if (!members.includes(uid)) members.push(uid);
   await Firebase.updateFields(`groups/${groupId}`, [[['memberIds'], members]], true);
-  keepGroupDoc(live, 'memberIds', members);
+  keepGroupDoc(session, live, 'memberIds', members);
   const now = nowIso();
   let token: string | null = null;
   if (nonEmptyText(existingPlayerName)) {
-    const data = heldData();
+    const data = heldData(session);
     if (own(data.tokens, existingPlayerName) !== undefined) {
       // The player's old token goes, so any other account linked to it loses the link.
-      token = Session.genToken();
+      token = session.genToken();
       stillHere(live);
-      await Session.write([[['playerTokens', existingPlayerName], token]]);
+      await session.write([[['playerTokens', existingPlayerName], token]]);
     }
     const claimed = uniqueTexts(own(group, 'claimedPlayerNames'));
     if (!claimed.includes(existingPlayerName)) claimed.push(existingPlayerName);
     stillHere(live);
     await Firebase.updateFields(`groups/${groupId}`, [[['claimedPlayerNames'], claimed]], true);
-    keepGroupDoc(live, 'claimedPlayerNames', claimed);
+    keepGroupDoc(session, live, 'claimedPlayerNames', claimed);
   } else {
     const name = newName;
     if (name !== '') {
-      const data = heldData();
+      const data = heldData(session);
       const existing = own(data.tokens, name);
-      token = typeof existing === 'string' ? existing : Session.genToken();
+      token = typeof existing === 'string' ? existing : session.genToken();
       const patch: Array<readonly [string[], PatchValue]> = [];
       if (!data.players.includes(name)) patch.push([['players'], byNameOrder([...data.players, name])]);
       patch.push([['playerTokens', name], token]);
       const photo = own(request, 'photo');
       if (typeof photo === 'string' && photo !== '') patch.push([['playerProfilePictures', name], photo]);
       stillHere(live);
-      await Session.write(patch);
+      await session.write(patch);
     }
   }
   stillHere(live);
@@ -285,40 +297,40 @@ async function approveNow(uid: string, existingPlayerName: string | null): Promi
   userPatch.push([['groupMemberships', groupId], { linkedPlayerToken: token, joinedAt: now }]);
   await Firebase.updateFields(`users/${member}`, userPatch, false);
   await Firebase.deleteDoc(`groups/${groupId}/pendingMembers/${member}`);
-  if (live()) Session.joinRequests = Session.joinRequests.filter((r) => r.id !== uid);
-  Session._bump();
+  if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);
+  session._bump();
 }
 
 /** The organiser turns a request down; the requester's watch then sees the refusal. */
-export async function rejectMember(uid: string): Promise<void> {
-  const live = Session._ticket();
-  const groupId = segment(Session.groupId);
+export async function rejectMember(session: SessionOf, uid: string): Promise<void> {
+  const live = session._ticket();
+  const groupId = segment(session.groupId);
   const member = segment(uid);
-  listedRequest(uid);
+  listedRequest(session, uid);
   await Auth.freshToken();
   stillHere(live);
   await Firebase.updateFields(`users/${member}`, [[['pendingGroupId'], null]], false);
   await Firebase.deleteDoc(`groups/${groupId}/pendingMembers/${member}`);
-  if (live()) Session.joinRequests = Session.joinRequests.filter((r) => r.id !== uid);
-  Session._bump();
+  if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);
+  session._bump();
 }
 
 /** The group's join code, made and stored when it has none; null outside a real group. */
-export async function ensureJoinCode(): Promise<string | null> {
-  if (Session.mode !== Mode.real) return null;
-  const held = own(Session.groupDoc, 'joinCode');
+export async function ensureJoinCode(session: SessionOf): Promise<string | null> {
+  if (session.mode !== Mode.real) return null;
+  const held = own(session.groupDoc, 'joinCode');
   if (nonEmptyText(held)) return held;
-  const groupId = segment(Session.groupId);
-  const code = Session._joinCode();
+  const groupId = segment(session.groupId);
+  const code = session._joinCode();
   await Firebase.updateFields(`groups/${groupId}`, [[['joinCode'], code]], true);
-  if (Session.groupId === groupId) Session.groupDoc = { ...Session.groupDoc, joinCode: code };
+  if (session.groupId === groupId) session.groupDoc = { ...session.groupDoc, joinCode: code };
   return code;
 }
 
 const membershipPrefix = 'groupMemberships.';
 
 /** Every group the account belongs to, id to name, in the order the account joined them. */
-export async function memberships(): Promise<Map<string, string>> {
+export async function memberships(session: SessionOf): Promise<Map<string, string>> {
   await Auth.freshToken();
   const uid = signedInUid();
   const user = (await Firebase.getDoc(`users/${uid}`)) ?? {};
@@ -328,7 +340,7 @@ export async function memberships(): Promise<Map<string, string>> {
   for (const key of Object.keys(user)) {
     if (key.startsWith(membershipPrefix)) ids.add(key.slice(membershipPrefix.length));
   }
-  if (Session.groupId !== '') ids.add(Session.groupId);
+  if (session.groupId !== '') ids.add(session.groupId);
   const out = new Map<string, string>();
   // An id that cannot name a document names no group.
   for (const id of [...ids].filter(isSegment)) {
@@ -340,7 +352,7 @@ export async function memberships(): Promise<Map<string, string>> {
 }
 
 /** Makes another of the account's groups current and enters it. */
-export async function switchGroup(groupId: string): Promise<void> {
+export async function switchGroup(session: SessionOf, groupId: string): Promise<void> {
   const id = segment(groupId);
   await Auth.freshToken();
   const uid = signedInUid();
@@ -356,26 +368,26 @@ export async function switchGroup(groupId: string): Promise<void> {
     ],
     false,
   );
-  await Session._openAccount();
+  await session._openAccount();
 }
 
 /** Links the account to a player of the current group (a fresh token), or unlinks it with null. */
-export async function linkPlayer(name: string | null): Promise<void> {
-  if (Session.mode === Mode.demo) {
-    Session.demoPlayer = name;
+export async function linkPlayer(session: SessionOf, name: string | null): Promise<void> {
+  if (session.mode === Mode.demo) {
+    session.demoPlayer = name;
     await Prefs.setString('demoPlayer', name);
-  } else if (Session.mode === Mode.real) {
+  } else if (session.mode === Mode.real) {
     await Auth.freshToken();
     const uid = signedInUid();
-    const groupId = segment(Session.groupId);
+    const groupId = segment(session.groupId);
     let token: string | null = null;
     if (name !== null) {
       // Without the group data the token would be stored nowhere and the link lost.
-      heldData();
-      token = Session.genToken();
-      await Session.write([[['playerTokens', name], token]]);
+      heldData(session);
+      token = session.genToken();
+      await session.write([[['playerTokens', name], token]]);
     }
-    Session.myToken = token;
+    session.myToken = token;
     await Firebase.updateFields(
       `users/${uid}`,
       [
@@ -385,15 +397,20 @@ export async function linkPlayer(name: string | null): Promise<void> {
       false,
     );
   }
-  Session._bump();
+  session._bump();
 }
 
 /** The organiser's name, description and rules of the group. */
-export async function updateGroupInfo(name: string, description: string, rules: string): Promise<void> {
-  Session.groupDoc = { ...Session.groupDoc, name, description, rules };
-  Session._bump();
-  if (Session.mode !== Mode.real) return;
-  const groupId = segment(Session.groupId);
+export async function updateGroupInfo(
+  session: SessionOf,
+  name: string,
+  description: string,
+  rules: string,
+): Promise<void> {
+  session.groupDoc = { ...session.groupDoc, name, description, rules };
+  session._bump();
+  if (session.mode !== Mode.real) return;
+  const groupId = segment(session.groupId);
   await Auth.freshToken();
   const patch: FieldPatch = [
     [['name'], name],
@@ -404,19 +421,19 @@ export async function updateGroupInfo(name: string, description: string, rules: 
 }
 
 /** Takes the account out of its groups, deletes its user document and identity account, and signs out. */
-export async function deleteAccount(password: string): Promise<void> {
-  if (Session.mode !== Mode.real || Auth.uid == null) return;
+export async function deleteAccount(session: SessionOf, password: string): Promise<void> {
+  if (session.mode !== Mode.real || Auth.uid == null) return;
   const uid = signedInUid();
   if (Auth.email == null) throw new AuthError('Not signed in.');
   await Auth.signIn(Auth.email, password);
-  for (const id of (await memberships()).keys()) {
+  for (const id of (await memberships(session)).keys()) {
     const group = await Firebase.getDoc(`groups/${id}`);
     if (group == null) continue;
     const patch: Array<readonly [string[], PatchValue]> = [
       [['memberIds'], texts(own(group, 'memberIds')).filter((m) => m !== uid)],
     ];
-    const me = Session.me;
-    if (id === Session.groupId && Session.data != null && me != null) {
+    const me = session.me;
+    if (id === session.groupId && session.data != null && me != null) {
       patch.push([['claimedPlayerNames'], texts(own(group, 'claimedPlayerNames')).filter((n) => n !== me)]);
     }
     await Firebase.updateFields(`groups/${id}`, patch, true);
@@ -432,5 +449,5 @@ export async function deleteAccount(password: string): Promise<void> {
   }
   await Firebase.deleteDoc(`users/${uid}`);
   await Auth.deleteAccount(password);
-  await Session.signOut();
+  await session.signOut();
 }

@@ -19,25 +19,15 @@ import {
   nowIso,
   patchEntries,
 } from './session-patch';
+import { Mode, nonEmptyText, Stage } from './session-types';
 
-export const Mode = { signedOut: 'signedOut', demo: 'demo', real: 'real' } as const;
-export type Mode = (typeof Mode)[keyof typeof Mode];
-
-export const Stage = {
-  none: 'none',
-  loading: 'loading',
-  groupChoice: 'groupChoice',
-  waitingApproval: 'waitingApproval',
-  ready: 'ready',
-} as const;
-export type Stage = (typeof Stage)[keyof typeof Stage];
+export { Mode, nonEmptyText, Stage };
+export type { JoinOptions } from './membership';
 
 type Doc = Record<string, unknown>;
+/** The arguments of a membership operation after the session it works on. */
+type Args<F> = F extends (session: never, ...rest: infer A) => unknown ? A : never;
 type Timer = ReturnType<typeof setInterval>;
-
-export function nonEmptyText(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
-}
 
 export class Session {
   static mode: Mode = Mode.signedOut;
@@ -52,6 +42,8 @@ export class Session {
   static joinRequests: Doc[] = [];
   static requestDeclined = false;
   static readonly changes = new Counter();
+  /** Raised as each poll begins; the maintenance check follows it. */
+  static readonly pollStarts = new Counter();
   static _pollTimer: Timer | null = null;
   static _approvalTimer: Timer | null = null;
   static _paused = false;
@@ -99,8 +91,8 @@ export class Session {
   }
 
   static _stopTimers(): void {
-    poll.stopPoll();
-    poll.stopApprovalWatch();
+    poll.stopPoll(Session);
+    poll.stopApprovalWatch(Session);
   }
 
   static async restore(): Promise<void> {
@@ -184,19 +176,19 @@ export class Session {
   }
 
   static _startPoll(): void {
-    poll.startPoll();
+    poll.startPoll(Session);
   }
 
   static refresh(): Promise<void> {
-    return poll.refresh();
+    return poll.refresh(Session);
   }
 
   static loadJoinRequests(bump = true): Promise<void> {
-    return poll.loadJoinRequests(bump);
+    return poll.loadJoinRequests(Session, bump);
   }
 
   static _watchApproval(): void {
-    poll.watchApproval();
+    poll.watchApproval(Session);
   }
 
   static pause(): void {
@@ -216,7 +208,7 @@ export class Session {
   }
 
   static backToGroupChoice(): void {
-    poll.stopApprovalWatch();
+    poll.stopApprovalWatch(Session);
     Session.requestDeclined = false;
     Session.stage = Stage.groupChoice;
     Session._bump();
@@ -301,13 +293,12 @@ export class Session {
     return genToken();
   }
 
-  // Group membership (membership.ts). Each forwards at call time: that
-  // module imports this one, so its functions are not bound here.
+  // Group membership (membership.ts), on this session.
   static _joinCode(): string {
     return membership.joinCode();
   }
-  static createGroup(...a: Parameters<typeof membership.createGroup>) {
-    return membership.createGroup(...a);
+  static createGroup(...a: Args<typeof membership.createGroup>) {
+    return membership.createGroup(Session, ...a);
   }
   static findGroupByCode(...a: Parameters<typeof membership.findGroupByCode>) {
     return membership.findGroupByCode(...a);
@@ -315,31 +306,31 @@ export class Session {
   static groupRoster(...a: Parameters<typeof membership.groupRoster>) {
     return membership.groupRoster(...a);
   }
-  static requestToJoin(...a: Parameters<typeof membership.requestToJoin>) {
-    return membership.requestToJoin(...a);
+  static requestToJoin(...a: Args<typeof membership.requestToJoin>) {
+    return membership.requestToJoin(Session, ...a);
   }
-  static approveMember(...a: Parameters<typeof membership.approveMember>) {
-    return membership.approveMember(...a);
+  static approveMember(...a: Args<typeof membership.approveMember>) {
+    return membership.approveMember(Session, ...a);
   }
-  static rejectMember(...a: Parameters<typeof membership.rejectMember>) {
-    return membership.rejectMember(...a);
+  static rejectMember(...a: Args<typeof membership.rejectMember>) {
+    return membership.rejectMember(Session, ...a);
   }
   static ensureJoinCode() {
-    return membership.ensureJoinCode();
+    return membership.ensureJoinCode(Session);
   }
   static memberships() {
-    return membership.memberships();
+    return membership.memberships(Session);
   }
-  static switchGroup(...a: Parameters<typeof membership.switchGroup>) {
-    return membership.switchGroup(...a);
+  static switchGroup(...a: Args<typeof membership.switchGroup>) {
+    return membership.switchGroup(Session, ...a);
   }
-  static linkPlayer(...a: Parameters<typeof membership.linkPlayer>) {
-    return membership.linkPlayer(...a);
+  static linkPlayer(...a: Args<typeof membership.linkPlayer>) {
+    return membership.linkPlayer(Session, ...a);
   }
-  static updateGroupInfo(...a: Parameters<typeof membership.updateGroupInfo>) {
-    return membership.updateGroupInfo(...a);
+  static updateGroupInfo(...a: Args<typeof membership.updateGroupInfo>) {
+    return membership.updateGroupInfo(Session, ...a);
   }
-  static deleteAccount(...a: Parameters<typeof membership.deleteAccount>) {
-    return membership.deleteAccount(...a);
+  static deleteAccount(...a: Args<typeof membership.deleteAccount>) {
+    return membership.deleteAccount(Session, ...a);
   }
 }
