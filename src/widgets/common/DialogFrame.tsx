@@ -35,10 +35,30 @@ export function DialogFrame({
   );
 }
 
-export function TextButton({ label, onTap, color }: { label: string; onTap: () => void; color?: string }) {
+export function TextButton({
+  label,
+  onTap,
+  color,
+  bold = false,
+  disabled = false,
+}: {
+  label: string;
+  onTap: () => void;
+  color?: string;
+  bold?: boolean;
+  disabled?: boolean;
+}) {
   const style: CSSProperties = color ? { color } : {};
+  if (bold) style.fontWeight = 700;
+  if (disabled) style.opacity = 0.45;
   return (
-    <button type="button" className="tt-text-button tt-press" style={style} onClick={onTap}>
+    <button
+      type="button"
+      className="tt-text-button tt-press"
+      style={style}
+      disabled={disabled}
+      onClick={onTap}
+    >
       {label}
     </button>
   );

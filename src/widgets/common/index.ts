@@ -15,6 +15,7 @@ export { KeyboardLift, KeyboardAware, KeyboardInsets, KeyboardUp, keyboardInset,
 export { OverlayHost } from './OverlayHost';
 export { overlays, openOverlay, dismissAllOverlays, message } from './overlay-store';
 export { showSheet, type SheetHandle } from './sheet';
+export { DialogFrame, TextButton } from './DialogFrame';
 export { confirm, promptText, copyText, showMessage, type PromptOptions, type KeyboardKind } from './dialogs';
 export { pickWheel } from './wheel';
 export { parseMoney, arrowText } from './text';
