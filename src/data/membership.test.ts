@@ -214,3 +214,51 @@ describe('the groups of an account', () => {
     expect(open).toHaveBeenCalledOnce();
   });
 });
+
+describe('the group info', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Object.assign(Session, { mode: Mode.signedOut, groupId: '', groupDoc: {} });
+  });
+
+  function inGroup() {
+    Object.assign(Session, { mode: Mode.real, groupId: 'g1', groupDoc: { name: 'Fives', ownerId: 'u1' } });
+    vi.spyOn(Auth, 'freshToken').mockResolvedValue(null);
+  }
+
+  it('shows the new values at once and keeps them once stored', async () => {
+    inGroup();
+    let store: () => void = () => {};
+    vi.spyOn(Firebase, 'updateFields').mockReturnValue(new Promise<void>((r) => (store = r)));
+    const saving = Session.updateGroupInfo('Tuesday Fives', 'Weekly', '');
+    expect(Session.groupName).toBe('Tuesday Fives');
+    store();
+    await saving;
+    expect(Session.groupDoc).toEqual({
+      name: 'Tuesday Fives',
+      ownerId: 'u1',
+      description: 'Weekly',
+      rules: '',
+    });
+  });
+
+  it('puts the stored values back when the save is refused', async () => {
+    inGroup();
+    vi.spyOn(Firebase, 'updateFields').mockRejectedValue(new Error('offline'));
+    const ticks = Session.changes.value;
+    await expect(Session.updateGroupInfo('Tuesday Fives', 'Weekly', '')).rejects.toThrow('offline');
+    expect(Session.groupDoc).toEqual({ name: 'Fives', ownerId: 'u1' });
+    expect(Session.changes.value).toBe(ticks + 2);
+  });
+
+  it('leaves a copy read while the save was on its way', async () => {
+    inGroup();
+    let refuse: (e: Error) => void = () => {};
+    vi.spyOn(Firebase, 'updateFields').mockReturnValue(new Promise<void>((_, r) => (refuse = r)));
+    const saving = Session.updateGroupInfo('Tuesday Fives', '', '');
+    Session.groupDoc = { name: 'Read later', ownerId: 'u1' };
+    refuse(new Error('offline'));
+    await expect(saving).rejects.toThrow('offline');
+    expect(Session.groupName).toBe('Read later');
+  });
+});

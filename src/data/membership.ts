@@ -407,17 +407,28 @@ export async function updateGroupInfo(
   description: string,
   rules: string,
 ): Promise<void> {
-  session.groupDoc = { ...session.groupDoc, name, description, rules };
+  const before = session.groupDoc;
+  const edited = { ...before, name, description, rules };
+  session.groupDoc = edited;
   session._bump();
   if (session.mode !== Mode.real) return;
-  const groupId = segment(session.groupId);
-  await Auth.freshToken();
-  const patch: FieldPatch = [
-    [['name'], name],
-    [['description'], description],
-    [['rules'], rules],
-  ];
-  await Firebase.updateFields(`groups/${groupId}`, patch, true);
+  try {
+    const groupId = segment(session.groupId);
+    await Auth.freshToken();
+    const patch: FieldPatch = [
+      [['name'], name],
+      [['description'], description],
+      [['rules'], rules],
+    ];
+    await Firebase.updateFields(`groups/${groupId}`, patch, true);
+  } catch (e) {
+    // A refused save must not stay on screen as if stored; a copy read since then stands.
+    if (session.groupDoc === edited) {
+      session.groupDoc = before;
+      session._bump();
+    }
+    throw e;
+  }
 }
 
 /** Takes the account out of its groups, deletes its user document and identity account, and signs out. */
