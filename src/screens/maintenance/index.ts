@@ -1,2 +1,3 @@
-export { MaintenanceScreen, BetaOverScreen, showMaintenanceSheet } from './screens';
+export { MaintenanceScreen, BetaOverScreen } from './screens';
+export { showMaintenanceSheet } from './MaintenanceSheet';
 export { backBy } from './back-by';
