@@ -214,17 +214,32 @@ describe('archive and restore', () => {
 });
 
 describe('photo requests', () => {
+  const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
+
   it('approves, rejects and removes pictures', async () => {
-    open({ players: ['Ann'], pendingProfilePictures: { Ann: 'https://p.example/a.jpg' } });
+    open({ players: ['Ann'], pendingProfilePictures: { Ann: JPEG } });
     await Act.approvePhoto('Ann');
-    expect([g().picture('Ann'), g().pendingPictures]).toEqual(['https://p.example/a.jpg', {}]);
-    await Act.requestPhoto('Ann', 'https://p.example/b.jpg');
+    expect([g().picture('Ann'), g().pendingPictures]).toEqual([JPEG, {}]);
+    await Act.requestPhoto('Ann', 'data:image/png;base64,iVBO');
     await Act.rejectPhoto('Ann');
-    expect(g().pendingPictures).toEqual({});
+    expect([g().picture('Ann'), g().pendingPictures]).toEqual([JPEG, {}]);
     await Act.removePhoto('Ann');
     expect(raw().playerProfilePictures).toEqual({ Ann: null });
     expect(raw().playerProfileDeleteHashes).toEqual({ Ann: null });
+  });
+
+  it.each([
+    ['an address', 'https://p.example/a.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data URI of a page', 'data:text/html;base64,PGI+'],
+    ['a broken data URI', 'data:image/png;base64,%%%'],
+  ])('approving %s keeps the picture there was and clears the request', async (_, pending) => {
+    open({
+      players: ['Ann'],
+      playerProfilePictures: { Ann: JPEG },
+      pendingProfilePictures: { Ann: pending },
+    });
     await Act.approvePhoto('Ann');
-    expect(raw().playerProfilePictures).toEqual({ Ann: null });
+    expect([g().picture('Ann'), g().pendingPictures]).toEqual([JPEG, {}]);
   });
 });

@@ -4,6 +4,7 @@
 import { Auth } from '../data/auth';
 import { _Delete, Firebase, type PatchValue, type PlainMap, type PlainValue } from '../data/firestore';
 import { Mode, Session } from '../data/session';
+import { isImageDataUri } from '../lib/data-uri';
 import { GroupData, own } from '../model/group-data';
 import { nameProblem } from '../model/names';
 import { textOf } from '../model/weeks';
@@ -207,10 +208,10 @@ export async function requestPhoto(player: string, address: string): Promise<voi
 export async function approvePhoto(player: string): Promise<void> {
   const g = current();
   const pending = own(g.pendingPictures, player);
-  await Session.write([
-    [['playerProfilePictures', player], typeof pending === 'string' ? pending : null],
-    [['pendingProfilePictures', player], _Delete],
-  ]);
+  // Only a picture the app made itself is kept; anything else just clears the request.
+  const patch: Patch = [[['pendingProfilePictures', player], _Delete]];
+  if (isImageDataUri(pending)) patch.unshift([['playerProfilePictures', player], pending]);
+  await Session.write(patch);
 }
 
 export async function rejectPhoto(player: string): Promise<void> {

@@ -254,10 +254,7 @@ describe('patches that clear a key', () => {
     [
       'a photo approved with none pending',
       () => Act.approvePhoto('Ann'),
-      [
-        [['playerProfilePictures', 'Ann'], null],
-        [['pendingProfilePictures', 'Ann'], _Delete],
-      ],
+      [[['pendingProfilePictures', 'Ann'], _Delete]],
     ],
     [
       'a photo removed',

@@ -3,6 +3,7 @@
 // player, the group's texts and deleting the account. Each works on the
 // session it is given.
 
+import { isImageDataUri } from '../lib/data-uri';
 import { GroupData } from '../model/group-data';
 import { nameProblem } from '../model/names';
 import { Auth, AuthError } from './auth';
@@ -283,7 +284,7 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
       if (!data.players.includes(name)) patch.push([['players'], byNameOrder([...data.players, name])]);
       patch.push([['playerTokens', name], token]);
       const photo = own(request, 'photo');
-      if (typeof photo === 'string' && photo !== '') patch.push([['playerProfilePictures', name], photo]);
+      if (isImageDataUri(photo)) patch.push([['playerProfilePictures', name], photo]);
       stillHere(live);
       await session.write(patch);
     }
