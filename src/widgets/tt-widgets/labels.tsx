@@ -91,10 +91,22 @@ export interface Chip2Props {
   color?: Argb;
   textColor?: Argb;
   glyph?: GlyphValue;
+  /** A glyph after the label (a chevron on a chip that opens something). */
+  trailingGlyph?: GlyphValue;
   onTap?: () => void;
+  /** A tappable chip that takes no taps for now, dimmed. */
+  disabled?: boolean;
 }
 
-export function Chip2({ label, color, textColor, glyph, onTap }: Chip2Props) {
+export function Chip2({
+  label,
+  color,
+  textColor,
+  glyph,
+  trailingGlyph,
+  onTap,
+  disabled = false,
+}: Chip2Props) {
   useLight();
   const fill = color ?? AppColors.felt;
   const text = textColor ?? AppColors.onColor(fill);
@@ -117,11 +129,18 @@ export function Chip2({ label, color, textColor, glyph, onTap }: Chip2Props) {
     <>
       {glyph !== undefined && <Glyph glyph={glyph} size={13} color={text} />}
       <span style={{ ...oneLine, fontSize: 12.5, fontWeight: 700 }}>{label}</span>
+      {trailingGlyph !== undefined && <Glyph glyph={trailingGlyph} size={15} color={text} />}
     </>
   );
   if (!onTap) return <span style={style}>{content}</span>;
   return (
-    <button type="button" className="tt-press" style={style} onClick={onTap}>
+    <button
+      type="button"
+      className="tt-press"
+      disabled={disabled}
+      style={disabled ? { ...style, opacity: 0.45, cursor: 'default' } : style}
+      onClick={onTap}
+    >
       {content}
     </button>
   );
