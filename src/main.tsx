@@ -23,7 +23,8 @@ import { TurfTallyApp } from './app/TurfTallyApp';
 
 async function start(): Promise<void> {
   AppTheme.install();
-  if (import.meta.env.DEV) await import('./data/dev-console');
+  // Browser tests read and seed the session through the same console.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') await import('./data/dev-console');
   // Without it every request still goes out, through the browser's fetch.
   setTransport(await platformSend().catch(() => null));
   // A platform that cannot lock the orientation still runs the app.

@@ -1,6 +1,6 @@
-// Development builds only: the identity client, the session and the
-// preferences on `window.TurfTally`, to sign up and sign in from the browser
-// console before the screens exist.
+// Development and browser-test builds only: the identity client, the session
+// and the preferences on `window.TurfTally`, to sign up and sign in from the
+// browser console before the screens exist, and for tests to seed and read.
 
 import { Auth } from './auth';
 import { Prefs } from './prefs';
@@ -12,6 +12,6 @@ declare global {
   }
 }
 
-if (import.meta.env.DEV && typeof window !== 'undefined') {
+if ((import.meta.env.DEV || import.meta.env.MODE === 'e2e') && typeof window !== 'undefined') {
   window.TurfTally = { Auth, Session, Prefs };
 }
