@@ -1,1 +1,2 @@
-export { showManageSheet, openPlayers } from './manage-sheet';
+export { showManageSheet } from './manage-sheet';
+export { openPlayers } from './pages';

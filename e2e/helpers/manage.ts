@@ -1,0 +1,38 @@
+// Steps of the organiser journeys, and the test build's console onto the session.
+
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { GroupData } from '../../src/model/group-data';
+
+export async function openManage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Account and manage' }).click();
+  await expect(page.getByTestId('manage-sheet')).toBeVisible();
+}
+
+export async function openPlayersPage(page: Page): Promise<void> {
+  await openManage(page);
+  await page.getByRole('button', { name: /Players & invites/ }).click();
+  await expect(page.getByTestId('roster')).toBeVisible();
+}
+
+/** A player's tile on the players screen. */
+export function tile(page: Page, name: string): Locator {
+  return page.locator(`[data-player="${name}"]`);
+}
+
+/** Reads the session's group data; `read` runs in the page, so it may use only its argument and globals. */
+export function sessionData<T>(page: Page, read: (g: GroupData) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.TurfTally.Session.data)`) as Promise<T>;
+}
+
+type Patch = Array<[string[], unknown]>;
+
+/** Writes a field-path patch through the session, as an action would. */
+export async function sessionWrite(page: Page, patch: Patch): Promise<void> {
+  await page.evaluate(
+    (p) =>
+      (
+        window as unknown as { TurfTally: { Session: { write(p: unknown): Promise<void> } } }
+      ).TurfTally.Session.write(p),
+    patch,
+  );
+}
