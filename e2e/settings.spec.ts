@@ -35,6 +35,10 @@ test('the theme switch re-colours at once and is kept over a reload', async ({ p
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(240, 236, 246)');
   await shot(page, info, 'settings-appearance-light');
   expect(await pref(page, 'theme')).toBe('light');
+  for (const tab of ['Alerts', 'Account', 'Misc']) {
+    await settingsTab(page, tab);
+    await shot(page, info, `settings-${tab.toLowerCase()}-light`);
+  }
 
   await page.reload();
   await expect(page.getByTestId('shell')).toBeVisible();
@@ -161,5 +165,18 @@ test.describe('real mode against the emulators', () => {
     expect(await canSignIn(owner.email, 'secret-pass-1')).toBe(false);
     expect(await getDoc(`users/${owner.uid}`)).toBeNull();
     expect((await getDoc(`groups/${seed.groupId}`))?.memberIds).toEqual([]);
+  });
+
+  test('"Change" unlinks the organiser and lands on the Vote tab', async ({ page }) => {
+    const seed = await seedGroup({ players: ['Alex', 'Sam'] });
+    await presetPrefs(page, seed.owner.prefs);
+    await page.goto('/');
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await openSettings(page);
+    await settingsTab(page, 'Account');
+    await page$(page).getByRole('button', { name: 'Change' }).click();
+    await expect(page.locator('[data-page]')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Vote' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await getDoc(`users/${seed.owner.uid}`))?.linkedPlayerToken).toBeNull();
   });
 });

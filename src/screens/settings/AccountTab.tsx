@@ -7,8 +7,9 @@ import { launcher } from '../../platform/links';
 import { AppColors, cssVar, withAlpha } from '../../theme';
 import { FunButton, Panel } from '../../widgets/common';
 import { Chip2, Eyebrow } from '../../widgets/tt-widgets';
-import { tabIndex, TAB_HOME, TAB_VOTE } from '../shell';
+import { tabIndex, TAB_VOTE } from '../shell';
 import { showDeleteAccount } from './DeleteAccountDialog';
+import { signOutHere } from './leave';
 import { PanelHead, TapChip, TextLink } from './parts';
 import { showPrivacy } from './PrivacySheet';
 import type { SettingsView } from './settings-logic';
@@ -73,12 +74,6 @@ function LinkedPlayerPanel({ name, change }: { name: string; change: boolean }) 
   );
 }
 
-function signOut() {
-  popPage();
-  tabIndex.set(TAB_HOME);
-  Session.signOut().catch(() => {});
-}
-
 function contactSupport() {
   launcher
     .get()
@@ -91,7 +86,7 @@ export function accountRows(view: SettingsView): ReactNode[] {
     <Eyebrow key="eyebrow" text="Account" />,
     <SignedInPanel key="signed-in" view={view} />,
     view.linkedPlayer && <LinkedPlayerPanel key="linked" {...view.linkedPlayer} />,
-    view.accountActions && <FunButton key="sign-out" small label="Sign out" onTap={signOut} />,
+    view.accountActions && <FunButton key="sign-out" small label="Sign out" onTap={signOutHere} />,
     view.accountActions && (
       <TextLink
         key="delete"

@@ -1,32 +1,11 @@
 import { useState } from 'react';
-import { closeAllPages } from '../../app/pages';
 import { Session } from '../../data/session';
 import { failureText } from '../../data/session-patch';
 import { useMounted } from '../../lib/use-mounted';
 import { cssVar } from '../../theme';
-import {
-  DialogFrame,
-  dismissAllOverlays,
-  KeyboardInsets,
-  openOverlay,
-  showMessage,
-  TextButton,
-} from '../../widgets/common';
-import { tabIndex, TAB_HOME } from '../shell';
+import { DialogFrame, KeyboardInsets, openOverlay, TextButton } from '../../widgets/common';
+import { leaveDeletedAccount } from './leave';
 import { deleteAccountText } from './settings-logic';
-
-export const ACCOUNT_DELETED = 'Your account has been deleted.';
-
-/**
- * The account is gone and the session signed out: nothing opened above the
- * signed-out flow may stay, whether or not the dialog is still open.
- */
-function leaveDeletedAccount(): void {
-  tabIndex.set(TAB_HOME);
-  closeAllPages();
-  dismissAllOverlays();
-  showMessage(ACCOUNT_DELETED);
-}
 
 function DeleteAccountBody({ close }: { close: (deleted: boolean) => void }) {
   const [password, setPassword] = useState('');

@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { popPage } from '../../app/pages';
 import { Session } from '../../data/session';
 import { useMounted } from '../../lib/use-mounted';
 import { AppColors, cssVar } from '../../theme';
 import { FunButton, Panel, showMessage } from '../../widgets/common';
 import { Eyebrow } from '../../widgets/tt-widgets';
 import { AppUpdatesPanel } from '../update/AppUpdatesPanel';
-import { tabIndex, TAB_HOME } from '../shell';
+import { signOutHere } from './leave';
 import { PanelHead } from './parts';
 
 function DataSourcePanel({ text }: { text: string }) {
@@ -55,18 +54,12 @@ function DemoPanel() {
   );
 }
 
-function exitDemo() {
-  popPage();
-  tabIndex.set(TAB_HOME);
-  Session.signOut().catch(() => {});
-}
-
 export function miscRows({ dataSource, demo }: { dataSource: string; demo: boolean }): ReactNode[] {
   return [
     <Eyebrow key="eyebrow" text="Misc" />,
     <AppUpdatesPanel key="updates" />,
     <DataSourcePanel key="source" text={dataSource} />,
     demo && <DemoPanel key="demo" />,
-    demo && <FunButton key="exit" small label="Exit demo mode" onTap={exitDemo} />,
+    demo && <FunButton key="exit" small label="Exit demo mode" onTap={signOutHere} />,
   ];
 }
