@@ -1,29 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { presetPrefs, shot as rawShot } from './helpers/app';
-import { makerHost, needEmulators, seedGroup } from './helpers/backend';
-
-/** A screenshot once every fade and slide has come to rest. */
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await rawShot(page, info, name);
-}
-
-/**
- * Serves one of the maker's files to this page alone, so tests side by side
- * never see each other's windows; `set` changes what the next read gets.
- */
-async function serveFile(page: Page, path: string, first: unknown) {
-  let body = first;
-  await page.route(`${makerHost()}${path}`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(body),
-    }),
-  );
-  return { set: (next: unknown) => (body = next) };
-}
+import { expect, test, type Page } from '@playwright/test';
+import { presetPrefs, restingShot as shot } from './helpers/app';
+import { needEmulators, seedGroup, serveMakerFile } from './helpers/backend';
 
 /** The status and version files of this page alone, starting as given (no window, no retired build). */
 async function makerFiles(
@@ -31,8 +8,8 @@ async function makerFiles(
   { status = { maintenance: {} } as unknown, version = {} as unknown } = {},
 ) {
   return {
-    status: await serveFile(page, '/turftally/api/status', status),
-    version: await serveFile(page, '/turftally/version.json', version),
+    status: await serveMakerFile(page, '/turftally/api/status', status),
+    version: await serveMakerFile(page, '/turftally/version.json', version),
   };
 }
 

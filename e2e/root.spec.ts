@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs, shot } from './helpers/app';
-import { accountWithGroup, emulators, makerHost, makerSet, needEmulators, setFault } from './helpers/backend';
+import {
+  accountWithGroup,
+  emulators,
+  makerHost,
+  makerSet,
+  needEmulators,
+  serveMakerFile,
+  setFault,
+} from './helpers/backend';
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -105,6 +113,7 @@ test.describe('real mode against the local backend', () => {
     await presetPrefs(a, player.prefs);
     await a.goto('/');
     await expect(a.locator('[data-root="maintenance"]')).toBeVisible();
+    await expect(a.getByRole('heading', { name: 'Down for maintenance' })).toBeVisible();
     await expect(a.getByText('Back by Fri 6 Mar, 07:05')).toBeVisible();
     await expect(a.getByText('New nets going up')).toBeVisible();
     await shotsAtEachSize(a, 'maintenance');
@@ -124,26 +133,16 @@ test.describe('real mode against the local backend', () => {
 
 // These serve the maker's files to one page only, so they run everywhere at once.
 test.describe('retired builds', () => {
-  async function serve(page: Page, path: string, body: unknown) {
-    await page.route(`${makerHost()}${path}`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: JSON.stringify(body),
-      }),
-    );
-  }
-
   test('a retired build shows the beta-over screen before a maintenance window', async ({ page }, info) => {
-    await serve(page, '/turftally/version.json', {
+    await serveMakerFile(page, '/turftally/version.json', {
       android: { build: 18, url: '' },
       beta: { open: false, lastBetaBuild: 18 },
     });
-    await serve(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
+    await serveMakerFile(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
     await presetPrefs(page, { mode: 'demo' });
     await page.goto('/');
     await expect(page.locator('[data-root="betaOver"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'The beta has finished' })).toBeVisible();
     await shot(page, info, 'beta-over');
     // The state is kept: the next start shows the same screen before any file is read.
     await page.unrouteAll();
@@ -153,8 +152,8 @@ test.describe('retired builds', () => {
   });
 
   test('a build past the last test build runs on, and a manual window then applies', async ({ page }) => {
-    await serve(page, '/turftally/version.json', { beta: { open: false, lastBetaBuild: 17 } });
-    await serve(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
+    await serveMakerFile(page, '/turftally/version.json', { beta: { open: false, lastBetaBuild: 17 } });
+    await serveMakerFile(page, '/turftally/api/status', { maintenance: { all: { reason: 'Pitch works' } } });
     await presetPrefs(page, { mode: 'demo' });
     await page.goto('/');
     await expect(page.locator('[data-root="maintenance"]')).toBeVisible();

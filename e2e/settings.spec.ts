@@ -1,12 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { presetPrefs, shot as rawShot, startDemo } from './helpers/app';
+import { expect, test, type Page } from '@playwright/test';
+import { presetPrefs, restingShot as shot, startDemo } from './helpers/app';
 import { getDoc, needEmulators, seedGroup } from './helpers/backend';
-
-/** A screenshot once every fade and slide has come to rest. */
-async function shot(page: Page, info: TestInfo, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await rawShot(page, info, name);
-}
 
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: 'You' }).click();

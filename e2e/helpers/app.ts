@@ -45,6 +45,12 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
   await page.screenshot({ path: `test-results/screens/${name}-${info.project.name}.png` });
 }
 
+/** A screenshot once every fade and slide on the page has come to rest. */
+export async function restingShot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await shot(page, info, name);
+}
+
 export async function startDemo(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Try the demo' }).click();

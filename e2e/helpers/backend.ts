@@ -1,7 +1,7 @@
 // The local stand-ins started by the global set-up: the emulators, the fault
 // proxy in front of the database and the maker's host.
 
-import { test } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 interface Emulators {
   projectId: string;
@@ -35,6 +35,23 @@ export async function makerSet(path: string, body: unknown, status = 200, conten
     body: JSON.stringify({ status, body, ...(contentType ? { contentType } : {}) }),
   });
   if (!r.ok) throw new Error(`maker host set failed: ${r.status}`);
+}
+
+/**
+ * Serves one of the maker's files to this page alone, so tests side by side
+ * never see each other's files; `set` changes what the next read gets.
+ */
+export async function serveMakerFile(page: Page, path: string, first: unknown) {
+  let body = first;
+  await page.route(`${makerHost()}${path}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(body),
+    }),
+  );
+  return { set: (next: unknown) => (body = next) };
 }
 
 export async function makerReset() {
