@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { config } from '../../config';
 import { Auth } from '../../data/auth';
 import { Mode, Session } from '../../data/session';
+import { useMounted } from '../../lib/use-mounted';
 import { useObservable } from '../../lib/use-observable';
 import { cssVar } from '../../theme';
 import { PillTabs } from '../../widgets/common';
@@ -16,6 +17,7 @@ export function SettingsScreen() {
   useObservable(Session.changes);
   const [tab, setTab] = useState<SettingsTab>('appearance');
   const [tourReset, setTourReset] = useState(false);
+  const mounted = useMounted();
   const view = settingsView({
     mode: Session.mode,
     isOwner: Session.isOwner,
@@ -29,7 +31,12 @@ export function SettingsScreen() {
     tab === 'appearance'
       ? appearanceRows()
       : tab === 'alerts'
-        ? alertsRows({ landingPanel: view.landingPanel, tourReset, setTourReset })
+        ? alertsRows({
+            landingPanel: view.landingPanel,
+            tourReset,
+            // A refused write comes back after an await: only a page still shown takes it.
+            setTourReset: (v) => mounted.current && setTourReset(v),
+          })
         : tab === 'account'
           ? accountRows(view)
           : miscRows({ dataSource: view.dataSource, demo: view.demoControls });
