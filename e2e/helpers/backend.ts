@@ -2,6 +2,7 @@
 // proxy in front of the database and the maker's host.
 
 import { test, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 
 interface Emulators {
   projectId: string;
@@ -164,10 +165,8 @@ export async function seedGroup(opts: SeedOptions = {}) {
   const players = opts.players ?? ['Alex', 'Sam', 'Jo', 'Max'];
   const owner = await signUp(opts.ownerEmail);
   const groupId = `g${Date.now().toString(36)}${++seq}`;
-  const joinCode = Array.from(
-    { length: 6 },
-    (_, i) => 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'[(seq * 7 + i * 13) % 31],
-  ).join('');
+  // Random, so that groups seeded by test workers side by side never share a code.
+  const joinCode = Array.from(randomBytes(6), (b) => 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'[b % 31]).join('');
   const tokens: Record<string, string> = {};
   players.forEach(
     (p, i) => (tokens[p] = `tok${String(seq).padStart(3, '0')}${String(i).padStart(2, '0')}`.slice(0, 8)),
