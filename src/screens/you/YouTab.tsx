@@ -40,6 +40,8 @@ export const KEEP_PHOTO_FAILED = "Couldn't keep that photo on this phone - try a
 export const SAVE_FAILED = "Couldn't save your profile - try again.";
 export const RENAME_FAILED = "Couldn't send that name change - try again.";
 
+const unlessFailed = (request: string | null, failed: string | null) => (request === failed ? null : request);
+
 const storeDraft = (key: string, d: Draft) => Prefs.setString(key, JSON.stringify(d));
 
 function PillBox({ pill }: { pill: Pill }) {
@@ -47,6 +49,7 @@ function PillBox({ pill }: { pill: Pill }) {
     <span
       style={{
         display: 'inline-flex',
+        gap: 4,
         padding: '4px 10px',
         borderRadius: 100,
         background: '#ffffff33',
@@ -54,7 +57,7 @@ function PillBox({ pill }: { pill: Pill }) {
         whiteSpace: 'nowrap',
       }}
     >
-      <b style={{ color: pill.tone === 'mint' ? toCss(AppColors.mint) : '#ffffff' }}>{pill.value} </b>
+      <b style={{ color: pill.tone === 'mint' ? toCss(AppColors.mint) : '#ffffff' }}>{pill.value}</b>
       <span style={{ color: '#ffffffb3' }}>{pill.label}</span>
     </span>
   );
@@ -101,6 +104,9 @@ export function YouTab() {
   const [saved, setSaved] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A request whose write failed still stands in the local copy until the next poll: it is not shown as waiting.
+  const [failedName, setFailedName] = useState<string | null>(null);
+  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
   const mounted = useMounted();
 
   const save = async (me: string | null, pending: string | null) => {
@@ -115,6 +121,7 @@ export function YouTab() {
             await Act.requestRename(me!, next.name);
           } catch {
             renameFailed = RENAME_FAILED;
+            if (mounted.current) setFailedName(next.name);
           }
         }
       }
@@ -128,6 +135,7 @@ export function YouTab() {
         setName(kept.name);
         setSaved(true);
         setError(null);
+        setFailedName(null);
       } else {
         setName(next.name);
         setError(renameFailed);
@@ -160,10 +168,13 @@ export function YouTab() {
     }
     setPhotoBusy(true);
     setError(null);
+    setFailedPhoto(null);
     try {
       await Act.requestPhoto(me, photo);
     } catch {
-      if (mounted.current) setError(PHOTO_FAILED);
+      if (!mounted.current) return;
+      setError(PHOTO_FAILED);
+      setFailedPhoto(photo);
     } finally {
       if (mounted.current) setPhotoBusy(false);
     }
@@ -192,9 +203,9 @@ export function YouTab() {
         const g = Session.data;
         if (!g) return null;
         const me = Session.me;
-        const pending = pendingNameOf(g, me);
+        const pending = unlessFailed(pendingNameOf(g, me), failedName);
         const approved = me === null ? null : g.picture(me);
-        const pendingPhoto = pendingPhotoOf(g, me);
+        const pendingPhoto = unlessFailed(pendingPhotoOf(g, me), failedPhoto);
         const stats = me === null ? null : g.statsFor(me);
         const answer = me === null ? '' : (g.status(me, g.thisWeek) ?? '');
         const balance = me === null ? 0 : g.balance(me);

@@ -1,0 +1,225 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GroupData } from '../src/model/group-data';
+import { presetPrefs, shot } from './helpers/app';
+import { getDoc, needEmulators, putDoc, seedGroup } from './helpers/backend';
+import { squarePng } from './helpers/pictures';
+
+type Doc = Record<string, unknown>;
+const POLL_MS = 61_000;
+
+// Every write lands in the one emulator the projects share; one phone size is enough.
+// eslint-disable-next-line no-empty-pattern
+test.beforeEach(({}, info) => {
+  test.skip(info.project.name !== 'phone-390', 'writes to the shared emulator; runs in one project');
+  needEmulators();
+});
+
+async function openYou(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('shell')).toBeVisible();
+  await page.getByRole('tab', { name: 'You' }).click();
+  await expect(page.getByTestId('you-name')).toBeVisible();
+}
+
+async function pickPhoto(page: Page) {
+  const png = await squarePng(page, '#ffb627');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+}
+
+/** Fails every write of the group data for this page alone. */
+async function refuseWrites(page: Page, doc: 'fives' | 'users') {
+  await page.route(`**/documents/${doc}/**`, (route) =>
+    route.request().method() === 'PATCH'
+      ? route.fulfill({ status: 500, body: '{"error":{"code":500,"message":"down"}}' })
+      : route.fallback(),
+  );
+}
+
+async function openSwitchSheet(page: Page) {
+  await page.getByRole('tab', { name: 'You' }).click();
+  await page.getByRole('button', { name: 'Switch group' }).click();
+  await expect(page.getByRole('dialog').getByText('Switch group', { exact: true })).toBeVisible();
+}
+
+test('a new photo and name wait for the organiser, and show once approved', async ({ page }, info) => {
+  const group = await seedGroup();
+  const sam = await group.member('Sam');
+  await page.clock.install();
+  await presetPrefs(page, sam.prefs);
+  await openYou(page);
+  await expect(page.getByTestId('you-name')).toHaveText('Sam');
+
+  await pickPhoto(page);
+  await expect(page.getByTestId('you-subtitle')).toHaveText(
+    'Linked player profile - photo awaiting approval',
+  );
+  await page.getByRole('textbox', { name: 'Name' }).fill('Samuel');
+  await page.getByRole('button', { name: 'Save profile' }).click();
+  await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
+  await expect(page.getByText('Pending: "Samuel" (awaiting admin approval)')).toBeVisible();
+  await shot(page, info, 'you-real-pending');
+
+  // Both wait in the stored group data, where the organiser's screens read them.
+  const stored = (await getDoc(`fives/${group.groupId}`))!;
+  const photo = (stored.pendingProfilePictures as Doc).Sam as string;
+  expect(photo).toMatch(/^data:image\/jpeg;base64,/);
+  expect((stored.pendingNameChanges as Doc).Sam).toBe('Samuel');
+
+  // The organiser approves both; the player's next poll shows them.
+  const tokens = stored.playerTokens as Doc;
+  await putDoc(`fives/${group.groupId}`, {
+    ...stored,
+    players: (stored.players as string[]).map((p) => (p === 'Sam' ? 'Samuel' : p)),
+    playerTokens: {
+      ...Object.fromEntries(Object.entries(tokens).filter(([k]) => k !== 'Sam')),
+      Samuel: tokens.Sam,
+    },
+    playerProfilePictures: { Samuel: photo },
+    pendingProfilePictures: {},
+    pendingNameChanges: {},
+  });
+  await page.clock.fastForward(POLL_MS);
+  await expect(page.getByTestId('you-subtitle')).toHaveText('Linked player profile');
+  await expect(page.getByText(/^Pending:/)).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveAttribute('placeholder', 'Samuel');
+  await expect(page.getByRole('button', { name: 'Change photo' }).locator('img')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove photo' })).toBeVisible();
+  await shot(page, info, 'you-real-approved');
+});
+
+test('a failed name change, photo request and switch are shown, never taken for done', async ({ page }) => {
+  const group = await seedGroup();
+  const other = await seedGroup({ groupName: 'Friday Five' });
+  const sam = await group.member('Sam');
+  await putDoc(`users/${sam.uid}`, {
+    activeGroupId: group.groupId,
+    linkedPlayerToken: group.tokens.Sam,
+    groupMemberships: {
+      [group.groupId]: { linkedPlayerToken: group.tokens.Sam },
+      [other.groupId]: { linkedPlayerToken: other.tokens.Jo },
+    },
+  });
+  await presetPrefs(page, sam.prefs);
+  await openYou(page);
+  await refuseWrites(page, 'fives');
+
+  await page.getByRole('textbox', { name: 'Name' }).fill('Samuel');
+  await page.getByRole('button', { name: 'Save profile' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: "Couldn't send that name change - try again." }),
+  ).toBeVisible();
+  // Still unsaved: the same tap asks again.
+  await expect(page.getByRole('button', { name: 'Save profile' })).not.toHaveAttribute('aria-disabled');
+  await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
+
+  await pickPhoto(page);
+  await expect(
+    page.getByRole('alert').filter({ hasText: "Couldn't upload that photo - try again." }),
+  ).toBeVisible();
+  await expect(page.getByTestId('you-subtitle')).toHaveText('Linked player profile');
+
+  await refuseWrites(page, 'users');
+  await openSwitchSheet(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Friday Five' }).click();
+  await expect(page.getByRole('status')).toHaveText("Couldn't switch group - try again.");
+  await expect(page.getByTestId('shell')).toBeVisible();
+  expect(((await getDoc(`users/${sam.uid}`)) as Doc).activeGroupId).toBe(group.groupId);
+});
+
+test('switching to another group and back; the poll follows the group on show', async ({ page }, info) => {
+  const home = await seedGroup({ groupName: 'Tuesday Ballers' });
+  const away = await seedGroup({ groupName: 'Friday Five', players: ['Kai', 'Mo', 'Lee', 'Alex'] });
+  const tokenHome = home.tokens.Alex;
+  const tokenAway = away.tokens.Alex;
+  await putDoc(`users/${home.owner.uid}`, {
+    activeGroupId: home.groupId,
+    linkedPlayerToken: tokenHome,
+    groupMemberships: {
+      [home.groupId]: { linkedPlayerToken: tokenHome },
+      [away.groupId]: { linkedPlayerToken: tokenAway },
+    },
+  });
+  await page.clock.install();
+  await presetPrefs(page, home.owner.prefs);
+  await page.goto('/');
+  await expect(page.getByTestId('header-title')).toHaveText('Tuesday Ballers');
+
+  await openSwitchSheet(page);
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Friday Five' })).toBeVisible();
+  await expect(sheet.getByText('Current')).toBeVisible();
+  await shot(page, info, 'you-real-switch-sheet');
+  await sheet.getByRole('button', { name: 'Friday Five' }).click();
+  await expect(sheet).toHaveCount(0);
+  // The other group's shell starts on its landing tab, Vote for a player.
+  await expect(page.getByRole('tab', { name: 'Vote' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByTestId('header-title')).toHaveText('Friday Five');
+
+  // Another client picks the sides there; the next poll brings them.
+  await page.getByRole('tab', { name: 'Squad' }).click();
+  await expect(page.getByText('Check back once the organiser has picked teams for this week.')).toBeVisible();
+  const week = new GroupData({ gameDay: 2 }).thisWeek;
+  const awayData = (await getDoc(`fives/${away.groupId}`))!;
+  await putDoc(`fives/${away.groupId}`, {
+    ...awayData,
+    teamSheets: { [String(week)]: { teamA: ['Kai', 'Mo'], teamB: ['Lee', 'Alex'] } },
+  });
+  await page.clock.fastForward(POLL_MS);
+  await expect(page.locator('[data-side="Bibs"]')).toContainText('Kai');
+
+  await openSwitchSheet(page);
+  await page.getByRole('dialog').getByRole('button', { name: 'Tuesday Ballers' }).click();
+  // The organiser's shell starts on Home.
+  await expect(page.getByTestId('header-title')).toHaveText('Tuesday Ballers');
+  expect(((await getDoc(`users/${home.owner.uid}`)) as Doc).activeGroupId).toBe(home.groupId);
+  // Back home the poll reads this group, not the other.
+  await page.getByRole('tab', { name: 'Squad' }).click();
+  await expect(page.getByText('No teams yet')).toBeVisible();
+  await page.clock.fastForward(POLL_MS);
+  await expect(page.getByText('No teams yet')).toBeVisible();
+});
+
+test('asking to join another group keeps the shell and an unsaved draft on screen', async ({
+  page,
+}, info) => {
+  const home = await seedGroup({ groupName: 'Tuesday Ballers' });
+  const wanted = await seedGroup({ groupName: 'Sunday League' });
+  await page.clock.install();
+  await presetPrefs(page, home.owner.prefs);
+  await openYou(page);
+  const field = page.getByRole('textbox', { name: 'Name' });
+  await field.fill('Alexis');
+
+  await openSwitchSheet(page);
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('button', { name: 'Join another group' }).click();
+  await sheet.getByRole('textbox', { name: 'Join code' }).fill('zzzzzz');
+  await sheet.getByRole('button', { name: 'Find group' }).click();
+  await expect(sheet.getByText('No group found with that code.')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Join code' }).fill(wanted.joinCode.toLowerCase());
+  await sheet.getByRole('button', { name: 'Find group' }).click();
+  await expect(sheet.getByText('Joining Sunday League')).toBeVisible();
+  const name = sheet.getByRole('textbox', { name: 'Your name' });
+  await expect(name).toHaveValue('Alex');
+  const send = sheet.getByRole('button', { name: 'Send join request' });
+  await name.fill('  ');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await name.fill('Alex B');
+  await send.click();
+  await expect(sheet.getByText('Request sent')).toBeVisible();
+  await shot(page, info, 'you-real-request-sent');
+  expect(((await getDoc(`users/${home.owner.uid}`)) as Doc).pendingGroupId).toBe(wanted.groupId);
+
+  await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('shell')).toBeVisible();
+  await expect(field).toHaveValue('Alexis');
+  // The approval watch finds the account still in its group and stops; nothing is rebuilt.
+  await page.clock.fastForward(16_000);
+  await expect(page.getByTestId('header-title')).toBeVisible();
+  await page.getByRole('tab', { name: 'You' }).click();
+  await expect(field).toHaveValue('Alexis');
+});
