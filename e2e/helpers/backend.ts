@@ -55,6 +55,18 @@ export async function serveMakerFile(page: Page, path: string, first: unknown) {
   return { set: (next: unknown) => (body = next) };
 }
 
+export interface MakerRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Every request the maker's host has answered, oldest first. */
+export async function makerLog(): Promise<MakerRequest[]> {
+  return (await (await fetch(`${makerHost()}/__log`)).json()) as MakerRequest[];
+}
+
 export async function makerReset() {
   await fetch(`${makerHost()}/__reset`, { method: 'POST' });
 }
