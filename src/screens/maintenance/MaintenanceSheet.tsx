@@ -20,7 +20,7 @@ import {
   showSheet,
   SymbolIcon,
 } from '../../widgets/common';
-import { Chip2, SheetTitle } from '../../widgets/tt-widgets';
+import { Chip2, SheetTitle, type Chip2Props } from '../../widgets/tt-widgets';
 import { backBy } from './back-by';
 import {
   atTime,
@@ -39,23 +39,29 @@ import {
 
 const REASON_MAX = 300;
 
-/** A chip that gives the tap's feedback; shown dimmed and deaf to taps while `onTap` is unset. */
-function ChoiceChip({ label, lit, onTap }: { label: string; lit?: boolean; onTap?: () => void }) {
-  const color = lit ? AppColors.pink : AppColors.chip;
-  const textColor = lit ? AppColors.white : AppColors.foam;
+/** A chip that gives the tap's feedback. */
+function TapChip(props: Chip2Props & { onTap: () => void }) {
   return (
-    <span aria-pressed={lit} style={{ display: 'inline-flex', flex: 'none', opacity: onTap ? 1 : 0.55 }}>
-      <Chip2
+    <span style={{ display: 'inline-flex', flex: 'none' }}>
+      <Chip2 {...props} onTap={() => pressFeedback('light', Sfx.tap, 0.5, props.onTap)} />
+    </span>
+  );
+}
+
+function ChoiceChip({ label, lit = false, onTap }: { label: string; lit?: boolean; onTap: () => void }) {
+  return (
+    <span aria-pressed={lit} style={{ display: 'inline-flex' }}>
+      <TapChip
         label={label}
-        color={color}
-        textColor={textColor}
-        onTap={onTap && (() => pressFeedback('light', Sfx.tap, 0.5, onTap))}
+        color={lit ? AppColors.pink : AppColors.chip}
+        textColor={lit ? AppColors.white : AppColors.foam}
+        onTap={onTap}
       />
     </span>
   );
 }
 
-function StatusPanel({ row, onEnd }: { row: StatusRow; onEnd?: () => void }) {
+function StatusPanel({ row, disabled, onEnd }: { row: StatusRow; disabled: boolean; onEnd: () => void }) {
   return (
     <Panel padding="10px 14px">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -66,13 +72,7 @@ function StatusPanel({ row, onEnd }: { row: StatusRow; onEnd?: () => void }) {
             {backBy(row.window.until)}
           </div>
         </div>
-        <span style={{ display: 'inline-flex', flex: 'none', opacity: onEnd ? 1 : 0.55 }}>
-          <Chip2
-            label="End now"
-            color={AppColors.mint}
-            onTap={onEnd && (() => pressFeedback('light', Sfx.tap, 0.5, onEnd))}
-          />
-        </span>
+        <TapChip label="End now" color={AppColors.mint} disabled={disabled} onTap={onEnd} />
       </div>
     </Panel>
   );
@@ -148,7 +148,8 @@ export function MaintenanceSheet() {
             <StatusPanel
               key={row.groupId ?? ''}
               row={row}
-              onEnd={saving ? undefined : () => void run(() => Maintenance.set(row.groupId, false))}
+              disabled={saving}
+              onEnd={() => void run(() => Maintenance.set(row.groupId, false))}
             />
           ))}
         </div>

@@ -65,7 +65,8 @@ function LinkedPlayerPanel({ name, change }: { name: string; change: boolean }) 
               label="Change"
               color={AppColors.chip}
               textColor={AppColors.foam}
-              onTap={busy ? undefined : () => void unlink()}
+              disabled={busy}
+              onTap={() => void unlink()}
             />
           )}
         </div>

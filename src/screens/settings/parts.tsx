@@ -17,15 +17,8 @@ export function PanelHead({ icon, label, color }: { icon: string; label: string;
   );
 }
 
-/** A chip that gives the tap's feedback; without `onTap` it is shown dimmed and takes no taps. */
-export function TapChip({ onTap, ...chip }: Chip2Props) {
-  if (onTap == null) {
-    return (
-      <span style={{ opacity: 0.55, display: 'inline-flex', flex: 'none' }}>
-        <Chip2 {...chip} />
-      </span>
-    );
-  }
+/** A chip that gives the tap's feedback; dimmed and deaf to taps while `disabled`. */
+export function TapChip({ onTap, ...chip }: Chip2Props & { onTap: () => void }) {
   return (
     <span style={{ display: 'inline-flex', flex: 'none' }}>
       <Chip2 {...chip} onTap={() => pressFeedback('light', Sfx.tap, 0.5, onTap)} />
