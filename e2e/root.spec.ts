@@ -4,6 +4,7 @@ import {
   accountWithGroup,
   emulators,
   makerHost,
+  makerLog,
   makerSet,
   needEmulators,
   serveMakerFile,
@@ -128,6 +129,54 @@ test.describe('real mode against the local backend', () => {
     await shotsAtEachSize(b, 'shell-developer-banner');
     await a.close();
     await b.close();
+  });
+
+  test('the developer passes a window and switches one through the endpoint with the bearer token', async ({
+    page,
+  }) => {
+    const developer = await accountWithGroup({ email: 'dev@example.com', groupName: 'Dev Fives' });
+    const until = '2099-03-06T07:05:00';
+    await makerSet('/turftally/api/status', {
+      maintenance: { groups: { [developer.groupId]: { until, reason: 'Nets' } } },
+    });
+    await presetPrefs(page, developer.prefs);
+    await page.goto('/');
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByTestId('maintenance-banner')).toBeVisible();
+
+    // The endpoint answers with the state it keeps: this group on, now for all groups too.
+    await makerSet('/turftally/api/maintenance', {
+      maintenance: {
+        all: { reason: 'Pitch works' },
+        groups: { [developer.groupId]: { until, reason: 'Nets' } },
+      },
+    });
+    await page.getByRole('button', { name: 'Account and manage' }).click();
+    await page.getByRole('button', { name: 'Maintenance mode (you only)' }).click();
+    const sheet = page.getByTestId('maintenance-sheet');
+    await expect(sheet.getByText('Dev Fives: on')).toBeVisible();
+    await sheet.getByRole('tab', { name: 'All groups' }).click();
+    await sheet.getByRole('button', { name: 'No end' }).click();
+    await sheet.getByRole('button', { name: 'Start maintenance' }).click();
+    await expect(sheet.getByText('All groups: on')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Start maintenance' })).toBeVisible();
+    await shotsAtEachSize(page, 'maintenance-sheet');
+
+    const post = (await makerLog()).filter((r) => r.path === '/turftally/api/maintenance').at(-1)!;
+    expect(post.method).toBe('POST');
+    expect(JSON.parse(post.body)).toEqual({
+      scope: 'all',
+      on: true,
+      until: null,
+      reason: "We're updating TurfTally. Everything is saved.",
+    });
+    // The bearer is the ID token the identity emulator gave the developer's account.
+    const token = /^Bearer (.+)$/.exec(post.headers.authorization ?? '')?.[1] ?? '';
+    const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as {
+      user_id?: string;
+      email?: string;
+    };
+    expect(claims).toMatchObject({ user_id: developer.uid, email: 'dev@example.com' });
   });
 });
 
