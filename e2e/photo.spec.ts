@@ -1,30 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build, type Rolldown } from 'vite';
+import { pageBundle } from './helpers/model';
 
 // The photo routine runs as the app ships it, bundled for the page, against Chromium's own
 // decoder, canvas and JPEG encoder, picked through a real file chooser.
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-let bundle: Promise<string> | null = null;
-
-function photoBundle(): Promise<string> {
-  bundle ??= build({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(root, 'src/data/photo.ts'), formats: ['iife'], name: 'TTPhoto' },
-    },
-  }).then((out) => {
-    const first = (Array.isArray(out) ? out[0] : out) as Rolldown.RolldownOutput;
-    return first.output[0].code;
-  });
-  return bundle;
-}
-
 declare global {
   interface Window {
     TTPhoto: { pickPhotoDataUrl(): Promise<string | null> };
@@ -34,7 +12,7 @@ declare global {
 
 async function openPicker(page: Page) {
   await page.goto('/');
-  await page.addScriptTag({ content: await photoBundle() });
+  await page.addScriptTag({ content: await pageBundle('src/data/photo.ts', 'TTPhoto') });
   await page.evaluate(() => {
     const b = document.createElement('button');
     b.textContent = 'Pick photo';
