@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Auth } from '../../../data/auth';
 import { Firebase } from '../../../data/firestore';
 import { failureText } from '../../../data/session-patch';
@@ -16,35 +16,26 @@ type Load<T> = { state: 'loading' } | { state: 'ready'; rows: T[] } | { state: '
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
-// The sheet's share of the screen, less its grabber zone and body padding.
+// The sheet's share of the screen, less its grabber zone, its body padding and a pixel for rounding.
 const SHEET_SHARE = 0.86;
-const SHEET_CHROME = 25 + 16;
-
-function useScreenHeight(): number {
-  return useSyncExternalStore(
-    (cb) => {
-      window.addEventListener('resize', cb);
-      return () => window.removeEventListener('resize', cb);
-    },
-    () => window.innerHeight,
-  );
-}
+const SHEET_CHROME = 25 + 16 + 1;
 
 /**
  * The sheet's title above rows that scroll within the room the sheet leaves,
  * so a long list stays readable instead of being shrunk to fit.
  */
 function ListSheet({ head, children }: { head: ReactNode; children: ReactNode }) {
-  const screen = useScreenHeight();
   const headRef = useRef<HTMLDivElement>(null);
   const [headHeight, setHeadHeight] = useState(0);
   useLayoutEffect(() => {
     setHeadHeight(headRef.current?.offsetHeight ?? 0);
-  }, [screen]);
-  const room = Math.max(120, screen * SHEET_SHARE - SHEET_CHROME - headHeight);
+  }, []);
+  const room = `max(120px, calc(${SHEET_SHARE * 100}dvh - ${SHEET_CHROME + headHeight}px))`;
   return (
     <div>
-      <div ref={headRef}>{head}</div>
+      <div ref={headRef} style={{ display: 'flow-root' }}>
+        {head}
+      </div>
       <div
         data-testid="list-rows"
         style={{ maxHeight: room, overflowY: 'auto', overscrollBehavior: 'contain' }}
