@@ -32,7 +32,7 @@ function StatusChip({ kind, label }: { kind: ChipKind; label: string }) {
 
 function SquadBar({ filled, squad }: { filled: number; squad: number }) {
   return (
-    <div data-testid="squad-bar" style={{ display: 'flex', gap: 3, marginTop: 8 }}>
+    <div data-testid="squad-bar" style={{ display: 'flex', gap: 3, marginTop: 7 }}>
       {Array.from({ length: squad }, (_, i) => (
         <div
           key={i}
@@ -52,7 +52,7 @@ function SquadBar({ filled, squad }: { filled: number; squad: number }) {
 function WeekRow({ week, squad }: { week: RoundUpWeek; squad: number }) {
   const c = cardWeek(week, squad);
   return (
-    <div data-testid="round-up-week" style={{ ...divider(), padding: '10px 14px' }}>
+    <div data-testid="round-up-week" style={{ ...divider(), padding: '9px 14px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <div style={{ ...oneLine, flex: 1 }}>
           <span style={{ fontSize: 15, fontWeight: 700 }}>{week.date}</span>
@@ -76,7 +76,7 @@ function WeekRow({ week, squad }: { week: RoundUpWeek; squad: number }) {
       {!week.noGame && <SquadBar filled={c.filled} squad={squad} />}
       {c.stillToAnswer !== null && (
         <div
-          style={{ marginTop: 7, fontSize: 12.5, fontWeight: 500, lineHeight: 1.35, color: cssVar('sage') }}
+          style={{ marginTop: 6, fontSize: 12.5, fontWeight: 500, lineHeight: 1.35, color: cssVar('sage') }}
         >
           <span style={{ fontWeight: 700, color: cssVar('pinkText') }}>Still to answer: </span>
           {c.stillToAnswer}
@@ -102,7 +102,7 @@ export function RoundUpCard({ roundUp }: { roundUp: RoundUp }) {
           color: cssVar('foam'),
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 14px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '11px 14px' }}>
           <AppLogo size={30} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...oneLine, fontSize: 18, fontWeight: 700, lineHeight: 1.2 }}>{title}</div>
