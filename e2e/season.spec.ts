@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs, shot } from './helpers/app';
-import { needEmulators, seedGroup } from './helpers/backend';
 
 // Wednesday 10 February 2027: the demo's results run from January 2026 into 2027.
 const IN_2027 = new Date(2027, 1, 10, 10, 0);
@@ -91,33 +90,28 @@ test('the season table in light mode', async ({ page }, info) => {
 
 test('a long name is cut with an ellipsis on a narrow screen', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone-360', 'the narrow screen only');
-  needEmulators();
   const long = 'Maximilian Featherstonehaugh-Smythe';
-  const sides = { teamA: ['Alex', long], teamB: ['Sam', 'Jo'] };
-  const seeded = await seedGroup({
-    players: ['Alex', long, 'Sam', 'Jo'],
-    fives: {
-      gameDay: 0,
-      teamSheets: { 50: sides, 51: sides, 53: sides },
-      gameResults: {
-        50: { scoreA: 5, scoreB: 3 },
-        51: { scoreA: 2, scoreB: 4 },
-        53: { scoreA: 6, scoreB: 6 },
-      },
-    },
-  });
   await page.clock.setFixedTime(IN_2027);
-  await presetPrefs(page, seeded.owner.prefs);
+  await presetPrefs(page, { mode: 'demo', demoPlayer: 'Sam' });
   await page.goto('/');
+  await page.getByRole('button', { name: 'Account and manage' }).click();
+  await page.getByRole('button', { name: 'Players & invites' }).click();
+  await page.getByRole('button', { name: 'Add a player' }).click();
+  await page.getByRole('textbox', { name: "Player's name?" }).fill(long);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Season summary' }).click();
   const name = page.getByTestId('season-name').filter({ hasText: long });
   await expect(name).toBeVisible();
+  await expect(page.getByTestId('season-name')).toHaveCount(21);
   const box = await name.evaluate((el) => ({ text: el.scrollWidth, room: el.clientWidth }));
   // The name column is capped at 78, 4 of it kept clear after the text.
   expect(box.room).toBe(78);
   expect(box.text).toBeGreaterThan(box.room);
   await expect(name).toHaveCSS('text-overflow', 'ellipsis');
-  // The owner's own row is marked.
-  await expect(page.locator('[role="row"][data-mine]')).toContainText('Alex');
+  // The table is shrunk as a whole to the card rather than scrolled.
+  const table = (await page.getByRole('table', { name: 'Season table' }).boundingBox())!;
+  expect(table.x + table.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
   await shot(page, info, 'season-long-name');
 });
