@@ -33,13 +33,19 @@ function registerGround() {
 const GROUND_IMAGE = `linear-gradient(180deg, ${cssVar('groundTop')} 0%, ${cssVar('bottle')} 46%, ${cssVar('groundBottom')} 100%)`;
 const GROUND_FADE = [...GROUND.map((n) => `${cssVarName(n)} 450ms`), 'background-color 450ms'].join(', ');
 
-/** The page ground: the bottle fill under the ground gradient, optionally with confetti. */
+/**
+ * The page ground: the bottle fill under the ground gradient, optionally with
+ * confetti. `bottomInset` off leaves the bottom inset to a bar at the foot of
+ * the child that pads for it itself.
+ */
 export function ScreenBackground({
   children,
   sprinkles = false,
+  bottomInset = true,
 }: {
   children?: ReactNode;
   sprinkles?: boolean;
+  bottomInset?: boolean;
 }) {
   useLight();
   registerGround();
@@ -65,7 +71,7 @@ export function ScreenBackground({
           inset: 0,
           paddingTop: 'env(safe-area-inset-top)',
           paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingBottom: bottomInset ? 'env(safe-area-inset-bottom)' : undefined,
           paddingLeft: 'env(safe-area-inset-left)',
           display: 'flex',
           flexDirection: 'column',
