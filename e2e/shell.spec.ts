@@ -24,6 +24,23 @@ test('the demo opens the shell with its header and tab bar', async ({ page }, in
   await shot(page, info, 'shell-demo');
 });
 
+test('on a phone with a gesture bar the tab bar reaches the edge and keeps clear of the inset once', async ({
+  page,
+  context,
+}, info) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+  await startDemo(page);
+  const bar = page.getByTestId('tab-bar');
+  const box = (await bar.boundingBox())!;
+  expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height);
+  // The bar's own 6 below its items, then the inset.
+  expect(await bar.evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('40px');
+  const label = (await page.getByRole('tab', { name: 'Home' }).boundingBox())!;
+  expect(Math.round(box.y + box.height - (label.y + label.height))).toBe(40);
+  await shot(page, info, 'shell-gesture-bar');
+});
+
 test('switching tabs shows the page and gives the select feedback once', async ({ page }, info) => {
   await recordFeedback(page);
   await startDemo(page);

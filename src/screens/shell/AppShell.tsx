@@ -88,7 +88,8 @@ export function AppShell() {
   const status = shellStatus(data, me);
   return (
     <div data-testid="shell" style={{ position: 'relative', height: '100%' }}>
-      <ScreenBackground>
+      {/* The tab bar pads for the bottom inset, so the ground must not. */}
+      <ScreenBackground bottomInset={false}>
         <Header tab={tab} status={status} />
         <DeveloperBanner />
         <ErrorBanner />
