@@ -7,6 +7,8 @@ import { ShrinkToFit } from './ShrinkToFit';
 // The gap, the grabber and their touch padding above the body.
 const GRABBER_ZONE = 25;
 const DISMISS_DRAG = 90;
+/** How far a press must move down before it drags the sheet rather than tapping. */
+const DRAG_SLOP = 8;
 
 function useScreenHeight(): number {
   return useSyncExternalStore(
@@ -23,11 +25,33 @@ export interface SheetHandle<T> {
   close: (result: T) => void;
 }
 
+/** True when nothing between the touched element and the sheet is scrolled away from its top. */
+function atContentTop(target: EventTarget | null, sheet: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== sheet; el = el.parentElement) {
+    if (el.scrollTop > 0) return false;
+  }
+  return true;
+}
+
+/** Text fields keep their own drags (moving the caret, selecting). */
+const isTextField = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]') != null;
+
+interface Gesture {
+  pointer: number;
+  x: number;
+  y: number;
+  dragging: boolean;
+}
+
 function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void }) {
   const keyboard = useObservable(keyboardInset);
   const screen = useScreenHeight();
   const [drag, setDrag] = useState(0);
-  const start = useRef<number | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const gesture = useRef<Gesture | null>(null);
+  // A drag that ends over a button is not a tap on it.
+  const swallowClick = useRef(false);
   const self = useRef<HTMLDivElement>(null);
   // The keyboard covers the bottom safe area, so the sheet keeps clear of whichever is taller.
   const bottom = `max(${keyboard}px, env(safe-area-inset-bottom))`;
@@ -38,43 +62,74 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
     setBelow(Number.isFinite(v) ? v : keyboard);
   }, [keyboard, screen]);
   const room = Math.max(0, Math.min(screen * 0.86, screen - below) - GRABBER_ZONE);
+  const end = () => {
+    gesture.current = null;
+    setDragging(false);
+  };
   return (
     <div
       ref={self}
       role="dialog"
       aria-modal="true"
       data-sheet=""
+      // The whole sheet drags down, from the grabber or from the top of its content.
+      onPointerDown={(e) => {
+        swallowClick.current = false;
+        if (e.button !== 0 || isTextField(e.target) || !atContentTop(e.target, e.currentTarget)) return;
+        gesture.current = { pointer: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };
+      }}
+      onPointerMove={(e) => {
+        const g = gesture.current;
+        if (g == null || g.pointer !== e.pointerId) return;
+        const dx = Math.abs(e.clientX - g.x);
+        const dy = e.clientY - g.y;
+        if (!g.dragging) {
+          if (dy > DRAG_SLOP && dy > dx) {
+            g.dragging = true;
+            g.y = e.clientY;
+            setDragging(true);
+            e.currentTarget.setPointerCapture(e.pointerId);
+          } else if (dx > DRAG_SLOP || dy < -DRAG_SLOP) {
+            gesture.current = null;
+          }
+          return;
+        }
+        setDrag(Math.max(0, dy));
+      }}
+      onPointerUp={(e) => {
+        const g = gesture.current;
+        if (g == null || g.pointer !== e.pointerId) return;
+        end();
+        if (!g.dragging) return;
+        swallowClick.current = true;
+        setTimeout(() => (swallowClick.current = false));
+        if (drag > DISMISS_DRAG) dismiss();
+        else setDrag(0);
+      }}
+      onPointerCancel={() => {
+        end();
+        setDrag(0);
+      }}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       style={{
         position: 'relative',
         background: 'var(--tt-bottle)',
         borderRadius: '28px 28px 0 0',
         paddingBottom: bottom,
         transform: drag ? `translateY(${drag}px)` : undefined,
+        transition: dragging ? 'none' : 'transform 200ms ease-out',
+        // Vertical pans belong to the sheet; scrolling parts inside it still scroll.
+        touchAction: 'none',
         animation: 'tt-sheet-in 240ms cubic-bezier(0.2, 0.8, 0.2, 1)',
         color: 'var(--tt-foam)',
       }}
     >
-      <div
-        data-grabber=""
-        className="tt-press"
-        style={{ paddingTop: 10, paddingBottom: 10, touchAction: 'none', cursor: 'grab' }}
-        onPointerDown={(e) => {
-          start.current = e.clientY;
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          if (start.current != null) setDrag(Math.max(0, e.clientY - start.current));
-        }}
-        onPointerUp={() => {
-          start.current = null;
-          if (drag > DISMISS_DRAG) dismiss();
-          else setDrag(0);
-        }}
-        onPointerCancel={() => {
-          start.current = null;
-          setDrag(0);
-        }}
-      >
+      <div data-grabber="" className="tt-press" style={{ paddingTop: 10, paddingBottom: 10, cursor: 'grab' }}>
         <div
           style={{ width: 44, height: 5, borderRadius: 3, background: 'var(--tt-felt)', margin: '0 auto' }}
         />
