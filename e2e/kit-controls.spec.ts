@@ -184,6 +184,118 @@ test.describe('sheets and dialogs', () => {
   });
 });
 
+/** Drags with the mouse from the middle of a box straight down by dy, in small steps. */
+async function dragDown(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  dy: number,
+) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** What lies on top at the middle of a box. */
+const topAt = (page: Page, box: { x: number; y: number; width: number; height: number }, selector: string) =>
+  page.evaluate(([x, y, sel]) => document.elementFromPoint(x, y)?.closest(sel) != null, [
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+    selector,
+  ] as const);
+
+/** Records, as each pushed page appears or starts closing, the transforms it animates through. */
+async function watchPages(page: Page) {
+  await page.evaluate(() => {
+    const seen: Array<{ state: string; frames: string[] }> = [];
+    (window as unknown as { __pages: typeof seen }).__pages = seen;
+    const record = (el: Element) =>
+      seen.push({
+        state: el.getAttribute('data-page') ?? '',
+        frames: el
+          .getAnimations()
+          .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform))),
+      });
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if (c.type === 'attributes') record(c.target as Element);
+        for (const n of c.addedNodes) if (n instanceof Element && n.matches('[data-page]')) record(n);
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-page'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __pages: unknown }).__pages);
+}
+
+test.describe('sheet gestures and page order', () => {
+  test('a sheet closes when dragged down from the top of its content; a short drag springs back', async ({
+    page,
+  }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Open sheet' }).click();
+    const sheet = page.locator('[data-sheet]');
+    await settled(page);
+    const rest = (await sheet.boundingBox())!;
+    await dragDown(page, (await sheet.getByText('Pick a side').boundingBox())!, 40);
+    await expect(sheet).toBeVisible();
+    await expect.poll(async () => (await sheet.boundingBox())!.y).toBeCloseTo(rest.y, 0);
+    // A drag that starts on a button takes the sheet away and is no tap on the button.
+    await dragDown(
+      page,
+      (await sheet.getByRole('button', { name: 'Bibs', exact: true }).boundingBox())!,
+      160,
+    );
+    await expect(sheet).toHaveCount(0);
+    await expect(result(page)).toHaveText('sheet:null');
+  });
+
+  test('a page pushed over an open sheet stands above it and closes first on back', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'Sheet and page' }).click();
+    const sheet = page.locator('[data-sheet]');
+    await settled(page);
+    const title = (await sheet.getByText('Under a page').boundingBox())!;
+    await sheet.getByRole('button', { name: 'Open page' }).click();
+    await expect(page.getByTestId('kit-page')).toBeVisible();
+    await expect.poll(() => topAt(page, title, '[data-testid="kit-page"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(result(page)).toHaveText('page:closed');
+    await expect(page.locator('[data-page]')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    expect(await topAt(page, title, '[data-sheet]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(result(page)).toHaveText('under:null');
+  });
+
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`a pushed page slides in from the right and out on back (${motion} motion)`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openKit(page);
+      const seen = await watchPages(page);
+      await page.getByRole('button', { name: 'Sheet and page' }).click();
+      await page.locator('[data-sheet]').getByRole('button', { name: 'Open page' }).click();
+      await expect(page.getByTestId('kit-page')).toBeVisible();
+      await page.getByRole('button', { name: 'Close page' }).click();
+      await expect(page.locator('[data-page]')).toHaveCount(0);
+      expect(await seen()).toEqual(
+        motion === 'reduce'
+          ? [{ state: '', frames: [] }]
+          : [
+              { state: '', frames: ['translateX(100%)', 'none'] },
+              { state: 'closing', frames: ['none', 'translateX(100%)'] },
+            ],
+      );
+    });
+  }
+});
+
 test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 

@@ -147,7 +147,7 @@ describe('TurfTallyApp', () => {
     await act(async () => {
       sheet = showSheet(() => <div data-testid="sheet" />);
     });
-    expect(host.querySelector('[data-testid="page"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="page"]')).not.toBeNull();
     expect(overlays.value.length).toBe(1);
     return { sheet };
   }
@@ -185,7 +185,7 @@ describe('TurfTallyApp', () => {
     });
     expect(rootKind()).toBe(kind);
     expect(pages.value.length).toBe(0);
-    expect(host.querySelector('[data-testid="page"]')).toBeNull();
+    expect(document.querySelector('[data-testid="page"]')).toBeNull();
     expect(overlays.value.length).toBe(0);
     await expect(sheet).resolves.toBeNull();
   });

@@ -24,6 +24,7 @@ import {
   showMessage,
   showSheet,
 } from '../widgets/common';
+import { PageStack, popPage, pushPage } from '../app/pages';
 import { BlocksSection } from './sections-blocks';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -65,6 +66,28 @@ function ControlsSections({ report }: { report: (r: string) => void }) {
         </div>
       </div>
     )).then((v) => report(`sheet:${v}`));
+  // A page pushed while a sheet stays open: it must stand above the sheet and close first.
+  const sheetWithPage = () =>
+    showSheet<string>(() => (
+      <div>
+        <div style={{ fontSize: 26, fontWeight: 700, lineHeight: 1.1, marginBottom: 12 }}>Under a page</div>
+        <FunButton
+          small
+          label="Open page"
+          onTap={() =>
+            void pushPage(() => (
+              <div
+                data-testid="kit-page"
+                style={{ flex: 1, background: 'var(--tt-bottle)', padding: 20, color: 'var(--tt-foam)' }}
+              >
+                <h2 style={{ margin: '0 0 16px' }}>A pushed page</h2>
+                <FunButton small label="Close page" color={AppColors.felt} onTap={popPage} />
+              </div>
+            )).then(() => report('page:closed'))
+          }
+        />
+      </div>
+    )).then((v) => report(`under:${v}`));
   const tallSheet = () =>
     showSheet<string>(() => (
       <div data-testid="tall-content">
@@ -174,6 +197,7 @@ function ControlsSections({ report }: { report: (r: string) => void }) {
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10 }}>
           <FunButton small label="Open sheet" color={AppColors.felt} onTap={sheet} />
           <FunButton small label="Tall sheet" color={AppColors.felt} onTap={tallSheet} />
+          <FunButton small label="Sheet and page" color={AppColors.felt} onTap={sheetWithPage} />
           <FunButton
             small
             label="Pick week"
@@ -256,6 +280,7 @@ export function KitPage() {
       <ControlsSections report={setResult} />
       {/* Cards, chips, avatars, pitch, brand marks, motion and share: */}
       <BlocksSection />
+      <PageStack />
       <OverlayHost />
     </div>
   );

@@ -1,10 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useObservable } from '../../lib/use-observable';
-import { backButton } from '../../platform/back-button';
 import { useLight } from '../../theme/use-colors';
 import { OVERLAY_ATTR } from './keyboard';
-import { message, overlays, type OverlayEntry } from './overlay-store';
+import { layerZ, message, MESSAGE_Z, overlays, type OverlayEntry } from './overlay-store';
 
 const MESSAGE_MS = 4000;
 
@@ -15,14 +14,6 @@ const KEYFRAMES = `
 `;
 
 function Layer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
-  useEffect(
-    () =>
-      backButton.get().onBack(() => {
-        entry.close(entry.dismissed);
-        return true;
-      }),
-    [entry],
-  );
   const isSheet = entry.kind === 'sheet';
   return (
     <div
@@ -31,6 +22,7 @@ function Layer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
       style={{
         position: 'fixed',
         inset: 0,
+        zIndex: layerZ(entry.layer),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: isSheet ? 'flex-end' : 'center',
@@ -68,6 +60,7 @@ function MessageBar() {
       role="status"
       style={{
         position: 'fixed',
+        zIndex: MESSAGE_Z,
         left: 16,
         right: 16,
         bottom: 'calc(16px + env(safe-area-inset-bottom))',
@@ -89,13 +82,15 @@ function MessageBar() {
 /**
  * Draws every open sheet and dialog above the app, and the message bar; mount
  * once at the root. They are drawn into the document body, outside the app's
- * keyboard lift: overlays keep clear of the keyboard themselves.
+ * keyboard lift: overlays keep clear of the keyboard themselves. The host
+ * makes no stacking context of its own, so each layer stands in the one
+ * order that pages share.
  */
 export function OverlayHost(): ReactNode {
   useLight();
   const list = useObservable(overlays);
   return createPortal(
-    <div data-overlay-host="" style={{ position: 'relative', zIndex: 1000 }}>
+    <div data-overlay-host="">
       <style>{KEYFRAMES}</style>
       {list.map((e, i) => (
         <Layer key={e.id} entry={e} top={i === list.length - 1} />

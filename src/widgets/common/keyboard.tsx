@@ -6,6 +6,8 @@ import { keyboardWatch } from '../../platform/keyboard';
 interface KeyboardState {
   up: boolean;
   height: number;
+  /** How far the app is slid up; pages drawn outside it slide with it. */
+  lift?: number;
 }
 
 const Ctx = createContext<KeyboardState | null>(null);
@@ -20,6 +22,9 @@ export const KeyboardUp = {
   },
   useHeight(): number {
     return useContext(Ctx)?.height ?? 0;
+  },
+  useLift(): number {
+    return useContext(Ctx)?.lift ?? 0;
   },
 };
 
@@ -91,7 +96,7 @@ export function KeyboardLift({ children }: { children?: ReactNode }) {
 
   return (
     <div style={{ height: '100%', background: 'var(--tt-bottle)', overflow: 'hidden' }}>
-      <Ctx.Provider value={{ up: keyboard > 0, height: keyboard }}>
+      <Ctx.Provider value={{ up: keyboard > 0, height: keyboard, lift }}>
         <div
           data-keyboard-lift={lift}
           style={{ height: '100%', transform: lift ? `translateY(${-lift}px)` : undefined }}
@@ -107,7 +112,11 @@ export function KeyboardLift({ children }: { children?: ReactNode }) {
 export function KeyboardAware({ children }: { children?: ReactNode }) {
   const outer = useContext(Ctx);
   const inset = useObservable(keyboardInset);
-  return <Ctx.Provider value={{ up: outer?.up ?? inset > 0, height: 0 }}>{children}</Ctx.Provider>;
+  return (
+    <Ctx.Provider value={{ up: outer?.up ?? inset > 0, height: 0, lift: outer?.lift }}>
+      {children}
+    </Ctx.Provider>
+  );
 }
 
 /** Gives a dialog back the keyboard inset that the lift took away. */

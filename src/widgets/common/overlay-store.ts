@@ -1,10 +1,30 @@
 import type { ReactNode } from 'react';
 import { Observable } from '../../lib/observable';
+import { backButton } from '../../platform/back-button';
 
 export type OverlayKind = 'sheet' | 'dialog';
 
+let nextLayer = 1;
+
+/**
+ * The stacking place of a page or overlay opened now. Pages and overlays
+ * share one order, so whatever was opened last stands above the rest.
+ */
+export function takeLayer(): number {
+  return nextLayer++;
+}
+
+/** The z-index of a stacking place, above the screen and below the message bar. */
+export function layerZ(layer: number): number {
+  return 100 + layer;
+}
+
+export const MESSAGE_Z = 2_000_000_000;
+
 export interface OverlayEntry {
   id: number;
+  /** Its place in the order of everything opened above the screen. */
+  layer: number;
   kind: OverlayKind;
   /** Draws the content; `close` ends the overlay with a result. */
   render: (close: (result: unknown) => void) => ReactNode;
@@ -27,13 +47,26 @@ export function openOverlay<T>(
   return new Promise<T>((resolve) => {
     const id = nextId++;
     let done = false;
+    // Asked from the moment of opening, so back closes things in the reverse order of their opening.
+    const offBack = backButton.get().onBack(() => {
+      close(dismissed);
+      return true;
+    });
     const close = (result: unknown) => {
       if (done) return;
       done = true;
+      offBack();
       overlays.set(overlays.value.filter((e) => e.id !== id));
       resolve(result as T);
     };
-    const entry: OverlayEntry = { id, kind, render: render as OverlayEntry['render'], close, dismissed };
+    const entry: OverlayEntry = {
+      id,
+      layer: takeLayer(),
+      kind,
+      render: render as OverlayEntry['render'],
+      close,
+      dismissed,
+    };
     overlays.set([...overlays.value, entry]);
   });
 }

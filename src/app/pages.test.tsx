@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountPoint, unmountPoint } from '../test/dom';
+import { BackStack, backButton } from '../platform/back-button';
+import { OverlayHost, showSheet } from '../widgets/common';
+import { overlays } from '../widgets/common/overlay-store';
+import { closeAllPages, PageStack, pages, pushPage } from './pages';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLDivElement;
+let back: BackStack;
+
+beforeEach(async () => {
+  back = new BackStack();
+  backButton.use(back);
+  ({ host, root } = mountPoint());
+  await act(async () =>
+    root.render(
+      <>
+        <PageStack />
+        <OverlayHost />
+      </>,
+    ),
+  );
+});
+
+afterEach(async () => {
+  closeAllPages();
+  await unmountPoint({ host, root });
+});
+
+const z = (selector: string) => Number(document.querySelector<HTMLElement>(selector)!.style.zIndex);
+const sheetLayer = '[data-tt-overlay="sheet"]';
+
+/** One back press, and the history step it may start. */
+async function pressBack() {
+  await act(async () => {
+    back.press();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('pages and overlays', () => {
+  it.each([
+    ['a page pushed over a sheet', ['sheet', 'page'], ['page', 'sheet']],
+    ['a sheet opened over a page', ['page', 'sheet'], ['sheet', 'page']],
+  ])('%s: the later stands above and closes first on back', async (_, opened, closes) => {
+    for (const what of opened) {
+      await act(async () => {
+        if (what === 'page') void pushPage(() => <div data-testid="page" />);
+        else void showSheet(() => <div data-testid="sheet" />);
+      });
+    }
+    const [under, over] = opened.map((w) => (w === 'page' ? '[data-page]' : sheetLayer));
+    expect(z(over)).toBeGreaterThan(z(under));
+    const open = () => ({ page: pages.value.length, sheet: overlays.value.length });
+    for (const [i, what] of closes.entries()) {
+      await pressBack();
+      expect(open()[what as 'page' | 'sheet']).toBe(0);
+      if (i === 0) expect(open()[closes[1] as 'page' | 'sheet']).toBe(1);
+    }
+  });
+});
