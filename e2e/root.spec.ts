@@ -69,7 +69,8 @@ test.describe('real mode against the local backend', () => {
     await expect(page.getByTestId('shell')).toBeVisible();
     await expect(page.getByTestId('error-banner')).toHaveCount(0);
 
-    await setFault('status', 500);
+    // Only this group's requests fail, so journeys running beside it are left alone.
+    await setFault('status', 500, account.groupId);
     await page.clock.runFor(61_000);
     await expect(page.getByTestId('error-banner')).toBeVisible();
     expect(await bannerText(page)).toBe('Something went wrong - try again. (500)  Tap to try again.');
@@ -82,14 +83,14 @@ test.describe('real mode against the local backend', () => {
     await failed;
     await expect(page.getByTestId('error-banner')).toBeVisible();
 
-    await setFault('refuse');
+    await setFault('refuse', 500, account.groupId);
     const refused = page.waitForEvent('requestfailed', (r) => r.url().includes('/fives/'));
     await page.getByTestId('error-banner').click();
     await refused;
     await expect.poll(() => bannerText(page)).not.toContain('(500)');
     expect(await bannerText(page)).toMatch(/.+ {2}Tap to try again\.$/);
 
-    await setFault('pass');
+    await setFault('pass', 500, account.groupId);
     await page.getByTestId('error-banner').click();
     await expect(page.getByTestId('error-banner')).toHaveCount(0);
     await expect(page.getByTestId('shell')).toBeVisible();

@@ -71,10 +71,18 @@ export async function startMakerHost() {
  * with a fixed status, or drops the connection. Tests in this process call
  * setFault; browser tests PUT the same object to /__fault:
  * {mode: "pass"} | {mode: "refuse"} | {mode: "delay", ms} | {mode: "status", status, body?}.
+ * With a `match` text the fault applies only to requests whose path holds it,
+ * and is set and lifted apart from the others, so browser tests running side
+ * by side each steer their own requests.
  */
 export async function startFaultProxy(target) {
   const to = new URL(target);
   let fault = { mode: 'pass' };
+  const scoped = new Map();
+  const faultFor = (url) => {
+    for (const [match, f] of scoped) if (url.includes(match)) return f;
+    return fault;
+  };
   const timers = new Set();
   const forward = (req, res) => {
     const up = request(
@@ -97,10 +105,13 @@ export async function startFaultProxy(target) {
     if (req.url === '/__fault') {
       cors(res);
       if (req.method === 'OPTIONS') return res.end();
-      fault = JSON.parse((await readBody(req)).toString() || '{"mode":"pass"}');
+      const next = JSON.parse((await readBody(req)).toString() || '{"mode":"pass"}');
+      if (!next.match) fault = next;
+      else if (next.mode === 'pass') scoped.delete(next.match);
+      else scoped.set(next.match, next);
       return res.end('ok');
     }
-    const f = fault;
+    const f = faultFor(req.url ?? '');
     if (f.mode === 'refuse') return req.socket.destroy();
     if (f.mode === 'status') {
       cors(res);

@@ -71,10 +71,17 @@ export async function makerReset() {
   await fetch(`${makerHost()}/__reset`, { method: 'POST' });
 }
 
-export async function setFault(mode: 'pass' | 'refuse' | 'status', status = 500) {
+/**
+ * Sets the database proxy's fault; with `match`, only for requests whose path
+ * holds that text (a user or group id), apart from every other fault.
+ */
+export async function setFault(mode: 'pass' | 'refuse' | 'status', status = 500, match?: string) {
   const emu = emulators();
   if (!emu) return;
-  const r = await fetch(`${emu.proxy}/__fault`, { method: 'PUT', body: JSON.stringify({ mode, status }) });
+  const r = await fetch(`${emu.proxy}/__fault`, {
+    method: 'PUT',
+    body: JSON.stringify({ mode, status, ...(match ? { match } : {}) }),
+  });
   if (!r.ok) throw new Error(`fault proxy failed: ${r.status}`);
 }
 
