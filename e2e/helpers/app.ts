@@ -51,9 +51,14 @@ export async function restingShot(page: Page, info: TestInfo, name: string): Pro
   await shot(page, info, name);
 }
 
+/** Opens the demo from the welcome page, past the feature tour when it shows. */
 export async function startDemo(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Try the demo' }).click();
+  const skip = page.getByRole('button', { name: 'Skip' });
+  const demo = page.getByRole('button', { name: 'Try the demo' });
+  await expect(skip.or(demo)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await demo.click();
   await expect(page.getByTestId('shell')).toBeVisible();
 }
 
