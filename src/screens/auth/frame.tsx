@@ -5,7 +5,14 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Sfx } from '../../audio';
 import { pickPhotoDataUrl } from '../../data/photo';
 import { cssVar } from '../../theme';
-import { FitColumn, KeyboardAware, pressableProps, pressFeedback, SymbolIcon } from '../../widgets/common';
+import {
+  FitColumn,
+  Gap,
+  KeyboardAware,
+  pressableProps,
+  pressFeedback,
+  SymbolIcon,
+} from '../../widgets/common';
 import { cachedPhoto, ScreenBackground } from '../../widgets/tt-widgets';
 import { CoverPhoto } from '../../widgets/tt-widgets/Photo';
 import { fieldAttributes, type FieldOptions } from './field-rules';
@@ -18,7 +25,10 @@ export function AuthFrame({ children }: { children?: ReactNode }) {
       <KeyboardAware>
         <div style={{ flex: 1, minHeight: 0 }}>
           <FitColumn padding={{ left: 24, right: 24 }} center maxGrow={4}>
+            {/* Breathing room above and below, growing with the other gaps. */}
+            <Gap height={16} />
             {children}
+            <Gap height={16} />
           </FitColumn>
         </div>
       </KeyboardAware>

@@ -1,4 +1,6 @@
-export { SignedOutFlow, LoadingScreen, NoGroupFlow } from './flows';
+export { SignedOutFlow } from './SignedOutFlow';
+export { LoadingScreen } from './LoadingScreen';
+export { NoGroupFlow } from './NoGroupFlow';
 export { AuthFrame, AuthTitle, AuthSub, AuthError, AuthLink, AuthField, PhotoPicker } from './frame';
 export type { AuthFieldProps } from './frame';
 export type { AutofillHint, FieldOptions } from './field-rules';

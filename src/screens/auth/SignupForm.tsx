@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Session, Stage } from '../../data/session';
+import { FunButton, Gap, HintBox, PillTabs } from '../../widgets/common';
+import { codeInput, foundGroup, NOT_FOUND } from './form-texts';
+import { AuthError, AuthField, AuthFrame, AuthLink, AuthTitle } from './frame';
+import { pending } from './pending';
+import { signupBusyLabel, signupProblem } from './signup-logic';
+import { useForm } from './use-form';
+
+const MODES: ReadonlyArray<readonly [boolean, string]> = [
+  [false, 'I have a group code'],
+  [true, "I'm starting a group"],
+];
+
+export function SignupForm({ onBack, onSignIn }: { onBack: () => void; onSignIn: () => void }) {
+  const [startingGroup, setStartingGroup] = useState(false);
+  const [code, setCode] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const form = useForm();
+
+  const create = () => {
+    const problem = signupProblem({ startingGroup, code, password });
+    if (problem !== null) {
+      form.setError(problem);
+      return;
+    }
+    void form.run(async () => {
+      let groupId: string | null = null;
+      if (!startingGroup) {
+        // The code is looked up before any account exists.
+        const group = foundGroup(await Session.findGroupByCode(code));
+        if (group == null) {
+          form.setError(NOT_FOUND);
+          return;
+        }
+        groupId = group.id;
+      }
+      pending.pendingJoinGroupId = groupId;
+      pending.pendingStartGroup = startingGroup;
+      await Session.signUp(email, password);
+      Session.stage = Stage.groupChoice;
+      Session.changes.bump();
+    });
+  };
+
+  return (
+    <AuthFrame>
+      <AuthTitle text="Create your account" />
+      <Gap height={16} />
+      <PillTabs options={MODES} selected={startingGroup} onChanged={setStartingGroup} expand />
+      <div style={{ height: 10 }} />
+      {startingGroup ? (
+        <HintBox />
+      ) : (
+        <AuthField
+          value={code}
+          // The code's own rule limits the length, so a pasted code with spaces around it fits.
+          onChange={(t) => setCode(codeInput(t))}
+          hint="Group code"
+          caps
+        />
+      )}
+      <div style={{ height: 10 }} />
+      <AuthField value={email} onChange={setEmail} hint="Email" keyboard="email" autofill="email" />
+      <div style={{ height: 10 }} />
+      <AuthField
+        value={password}
+        onChange={setPassword}
+        hint="Password (6+ characters)"
+        password
+        autofill="newPassword"
+        onSubmit={form.busy ? undefined : create}
+      />
+      <AuthError text={form.error} />
+      <Gap height={20} />
+      <FunButton
+        label={form.busy ? signupBusyLabel(startingGroup) : 'Create account'}
+        onTap={form.busy ? undefined : create}
+      />
+      <div style={{ height: 8 }} />
+      <AuthLink label="Already have an account? Sign in" onTap={onSignIn} />
+      <AuthLink label="Back" onTap={onBack} />
+    </AuthFrame>
+  );
+}

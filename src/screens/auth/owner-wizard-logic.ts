@@ -1,0 +1,29 @@
+// Decisions of the owner's set-up wizard.
+
+import { nameProblem } from '../../model/names';
+import { plural } from '../../model/text';
+
+export type OwnerStep = 0 | 1 | 2 | 3 | 4;
+
+export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+export type AddResult =
+  { kind: 'added'; players: string[] } | { kind: 'ignored' } | { kind: 'refused'; problem: string };
+
+/** Adding the player-name field's text to the list: blank or already listed (exactly) adds nothing. */
+export function addPlayer(players: readonly string[], typed: string): AddResult {
+  const name = typed.trim();
+  if (name === '' || players.includes(name)) return { kind: 'ignored' };
+  const problem = nameProblem(name);
+  if (problem !== null) return { kind: 'refused', problem };
+  return { kind: 'added', players: [...players, name] };
+}
+
+export function finishLabel(busy: boolean, count: number): string {
+  if (busy) return 'Creating...';
+  return count > 0 ? `Create group with ${plural(count, 'player')}` : 'Create group';
+}
+
+export function inviteText(code: string): string {
+  return `Join my group on TurfTally - join code: ${code}`;
+}

@@ -1,0 +1,37 @@
+import { useRef, useState } from 'react';
+import { failureMessage } from './form-texts';
+import { useMounted } from './use-mounted';
+
+/**
+ * A form's busy flag and error line. `run` sets busy and clears the error,
+ * shows a failure's text (or the form's own), and clears busy when the work
+ * ends either way; nothing is written once the form has left the screen.
+ */
+export function useForm() {
+  const mounted = useMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setErrorNow] = useState<string | null>(null);
+
+  const setError = (text: string | null) => {
+    if (mounted.current) setErrorNow(text);
+  };
+
+  const run = async (work: () => Promise<void>, failure: (e: unknown) => string = failureMessage) => {
+    // A second tap before the button has redrawn as busy starts nothing.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setErrorNow(null);
+    try {
+      await work();
+    } catch (e) {
+      setError(failure(e));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return { busy, error, setError, run, mounted };
+}
