@@ -161,6 +161,11 @@ test('a password reset request reaches the identity service', async ({ page }, i
 
   await page.getByRole('button', { name: 'I already have an account' }).click();
   await page.getByRole('button', { name: 'Forgot password?' }).click();
+  // Nothing checks the address first: an empty one leads to the sent page too.
+  await page.getByRole('button', { name: 'Send reset link' }).click();
+  await expect(page.getByText("We've sent a password reset link to .")).toBeVisible();
+  await page.getByRole('button', { name: 'Back to sign in' }).click();
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
   await page.getByRole('textbox', { name: 'Email' }).fill(` ${email} `);
   await page.getByRole('button', { name: 'Send reset link' }).click();
   await expect(page.getByRole('heading', { name: 'Check your email' })).toBeVisible();

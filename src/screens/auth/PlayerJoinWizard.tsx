@@ -38,6 +38,7 @@ function RosterTile({
     <button
       type="button"
       className="tt-reset-button tt-press tt-ripple"
+      aria-label={name}
       disabled={onTap == null}
       onClick={onTap && (() => pressFeedback('light', Sfx.tap, 0.4, onTap))}
       style={{

@@ -38,14 +38,33 @@ export function AuthFrame({ children }: { children?: ReactNode }) {
 
 export function AuthTitle({ text }: { text: string }) {
   return (
-    <h1 style={{ margin: 0, textAlign: 'center', fontSize: 32, fontWeight: 700, lineHeight: 1.1 }}>{text}</h1>
+    <h1
+      style={{
+        margin: 0,
+        textAlign: 'center',
+        fontSize: 32,
+        fontWeight: 700,
+        lineHeight: 1.1,
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
+    </h1>
   );
 }
 
 export function AuthSub({ text }: { text: string }) {
   return (
     <div
-      style={{ textAlign: 'center', color: cssVar('sage'), fontSize: 17, fontWeight: 500, lineHeight: 1.35 }}
+      style={{
+        textAlign: 'center',
+        color: cssVar('sage'),
+        fontSize: 17,
+        fontWeight: 500,
+        lineHeight: 1.35,
+        // A long address or name wraps instead of running off the page.
+        overflowWrap: 'anywhere',
+      }}
     >
       {text}
     </div>
@@ -65,6 +84,7 @@ export function AuthError({ text }: { text: string | null | undefined }) {
         fontSize: 17,
         fontWeight: 500,
         lineHeight: 1.35,
+        overflowWrap: 'anywhere',
       }}
     >
       {text}
