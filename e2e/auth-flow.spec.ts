@@ -46,7 +46,9 @@ test('the feature tour moves by button, dot and swipe, and ends for good', async
   // A left swipe on the last slide ends the tour like "Let's go", and it stays ended.
   await swipe(page, -200);
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tt_introSeen'))).toBe('true');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.tt_introSeen')))
+    .toBe('true');
   await page.reload();
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
 });

@@ -73,11 +73,11 @@ export function WelcomeIntro() {
   const onMove = (e: PointerEvent) => {
     drag.current?.push(sample(e));
   };
-  const onUp = (e: PointerEvent) => {
+  const onUp = () => {
     const samples = drag.current;
     drag.current = null;
     if (!samples) return;
-    samples.push(sample(e));
+    // The lift itself is no sample: the speed is the finger's as it last moved.
     const action = swipeAction(dragVelocity(samples), index);
     if (action === 'next') next();
     else if (action === 'back') setIndex(index - 1);
