@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs } from './helpers/app';
 import { freshEmail, recordShares, sharedTexts, shotsBothThemes, signUpThroughForm } from './helpers/auth';
 import { getDoc, needEmulators } from './helpers/backend';
-import { approveAll } from './helpers/organiser';
+import { openPlayersPage } from './helpers/manage';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -19,12 +19,11 @@ test('an organiser sets up a group and shares its code; a player joins with it a
 }, info) => {
   test.setTimeout(120_000);
   needEmulators();
-  const ownerEmail = freshEmail('owner');
   const owner = await browser.newContext();
   const a = await owner.newPage();
   await recordShares(a);
   await openWelcome(a);
-  await signUpThroughForm(a, { email: ownerEmail });
+  await signUpThroughForm(a, { email: freshEmail('owner') });
 
   // Straight into the wizard, past the choice page.
   await expect(a.getByRole('heading', { name: 'Name your group' })).toBeVisible();
@@ -82,7 +81,8 @@ test('an organiser sets up a group and shares its code; a player joins with it a
   const b = await player.newPage();
   await b.clock.install();
   await openWelcome(b);
-  await signUpThroughForm(b, { email: freshEmail('player'), code: ` ${code.toLowerCase()} ` });
+  const playerEmail = freshEmail('player');
+  await signUpThroughForm(b, { email: playerEmail, code: ` ${code.toLowerCase()} ` });
   await expect(b.getByRole('heading', { name: 'Which player are you?' })).toBeVisible();
   // The organiser's own name is on the roster too, as nobody has claimed it.
   await expect(b.getByRole('button', { name: 'Sam' })).toBeVisible();
@@ -100,7 +100,14 @@ test('an organiser sets up a group and shares its code; a player joins with it a
 
   await expect(b.getByRole('heading', { name: 'Waiting for approval' })).toBeVisible();
   await shotsBothThemes(b, info, 'waiting');
-  expect(await approveAll(a, ownerEmail, PASSWORD)).toEqual(['Sam']);
+
+  // The organiser lets them in from the players screen.
+  await openPlayersPage(a);
+  const request = a.locator('[data-approval="Wants to join as Sam"]');
+  // Asked under the roster's spelling of the name.
+  await expect(request).toContainText(playerEmail);
+  await request.getByRole('button', { name: 'Approve' }).click();
+  await expect(request).toHaveCount(0);
 
   // The approval watch looks every 15 seconds.
   await b.clock.runFor(15_000);
