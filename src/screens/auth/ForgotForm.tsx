@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Auth } from '../../data/auth';
 import { FunButton, Gap } from '../../widgets/common';
-import { AuthError, AuthField, AuthFrame, AuthLink, AuthSub, AuthTitle } from './frame';
+import { AuthError, AuthField, AuthFrame, authHeading, AuthLink, AuthTitle } from './frame';
 import { useForm } from './use-form';
 
 export function ForgotForm({ onBack }: { onBack: () => void }) {
@@ -12,9 +12,7 @@ export function ForgotForm({ onBack }: { onBack: () => void }) {
   if (sent) {
     return (
       <AuthFrame>
-        <AuthTitle text="Check your email" />
-        <Gap height={12} />
-        <AuthSub text={`We've sent a password reset link to ${email.trim()}.`} />
+        {authHeading('Check your email', `We've sent a password reset link to ${email.trim()}.`)}
         <Gap height={24} />
         <FunButton label="Back to sign in" onTap={onBack} />
       </AuthFrame>

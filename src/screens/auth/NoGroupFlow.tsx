@@ -7,7 +7,7 @@ import { useObservable } from '../../lib/use-observable';
 import { AppColors } from '../../theme';
 import { FunButton, Gap } from '../../widgets/common';
 import { Pulse } from '../../widgets/motion';
-import { AuthFrame, AuthLink, AuthSub, AuthTitle } from './frame';
+import { AuthFrame, authHeading, AuthLink } from './frame';
 import { firstScreen, noGroupView, type NoGroupScreen } from './no-group-logic';
 import { OwnerSetupWizard } from './OwnerSetupWizard';
 import { pending } from './pending';
@@ -19,9 +19,10 @@ function Waiting() {
   if (Session.requestDeclined) {
     return (
       <AuthFrame>
-        <AuthTitle text="Request not approved" />
-        <Gap height={12} />
-        <AuthSub text="The group owner didn't approve your request. Double-check the join code with whoever invited you, or try again." />
+        {authHeading(
+          'Request not approved',
+          "The group owner didn't approve your request. Double-check the join code with whoever invited you, or try again.",
+        )}
         <Gap height={24} />
         <FunButton label="Try again" onTap={() => Session.backToGroupChoice()} />
         <div style={{ height: 8 }} />
@@ -39,9 +40,10 @@ function Waiting() {
         </Pulse>
       </div>
       <Gap height={16} />
-      <AuthTitle text="Waiting for approval" />
-      <Gap height={12} />
-      <AuthSub text="The group owner needs to approve your request before you can see the group. This updates automatically once they do." />
+      {authHeading(
+        'Waiting for approval',
+        'The group owner needs to approve your request before you can see the group. This updates automatically once they do.',
+      )}
       <Gap height={24} />
       <AuthLink label="Sign out" onTap={signOut} />
     </AuthFrame>
@@ -76,9 +78,7 @@ export function NoGroupFlow() {
     case 'choice':
       return (
         <AuthFrame>
-          <AuthTitle text="Almost there" />
-          <Gap height={12} />
-          <AuthSub text="Create a new group, or join one someone's already invited you to." />
+          {authHeading('Almost there', "Create a new group, or join one someone's already invited you to.")}
           <Gap height={24} />
           <FunButton label="Create a new group" onTap={() => setScreen('create')} />
           <div style={{ height: 10 }} />

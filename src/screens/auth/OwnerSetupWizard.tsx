@@ -10,7 +10,7 @@ import { FunButton, Gap, showMessage } from '../../widgets/common';
 import { shareText } from '../../widgets/share';
 import { Chip2 } from '../../widgets/tt-widgets';
 import { enteredName, failureMessage } from './form-texts';
-import { AuthError, AuthField, AuthFrame, AuthLink, AuthSub, AuthTitle, PhotoPicker } from './frame';
+import { AuthError, AuthField, AuthFrame, authHeading, AuthLink, PhotoPicker } from './frame';
 import { addPlayer, DAY_NAMES, finishLabel, inviteText, type OwnerStep } from './owner-wizard-logic';
 import { useForm } from './use-form';
 
@@ -122,9 +122,7 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
     case 0:
       return (
         <AuthFrame>
-          <AuthTitle text="Name your group" />
-          <Gap height={12} />
-          <AuthSub text={'e.g. "Tuesday Fives" - you can change this later.'} />
+          {authHeading('Name your group', 'e.g. "Tuesday Fives" - you can change this later.')}
           <Gap height={20} />
           <AuthField value={groupName} onChange={setGroupName} hint="Group name" autofocus />
           <Gap height={20} />
@@ -142,9 +140,7 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
       };
       return (
         <AuthFrame>
-          <AuthTitle text="A bit about you" />
-          <Gap height={12} />
-          <AuthSub text="You're the organiser - this is what your group sees." />
+          {authHeading('A bit about you', "You're the organiser - this is what your group sees.")}
           <Gap height={16} />
           <PhotoPicker photo={photo} onPicked={setPhoto} />
           <div style={{ height: 10 }} />
@@ -169,9 +165,10 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
     case 2:
       return (
         <AuthFrame>
-          <AuthTitle text="Which day do you play?" />
-          <Gap height={12} />
-          <AuthSub text="Sets your weekly fixture schedule - you can change it later." />
+          {authHeading(
+            'Which day do you play?',
+            'Sets your weekly fixture schedule - you can change it later.',
+          )}
           <Gap height={20} />
           <DayGrid day={day} onPick={setDay} />
           <Gap height={20} />
@@ -183,9 +180,10 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
     case 3:
       return (
         <AuthFrame>
-          <AuthTitle text="Add your players" />
-          <Gap height={12} />
-          <AuthSub text="Optional - add names now, or skip and share your invite link instead." />
+          {authHeading(
+            'Add your players',
+            'Optional - add names now, or skip and share your invite link instead.',
+          )}
           <Gap height={20} />
           <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -241,9 +239,10 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
             🎉
           </div>
           <Gap height={12} />
-          <AuthTitle text={`${groupName.trim()} is ready`} />
-          <Gap height={12} />
-          <AuthSub text="Share this with your group so they can join - once someone requests to join, you'll need to approve them." />
+          {authHeading(
+            `${groupName.trim()} is ready`,
+            "Share this with your group so they can join - once someone requests to join, you'll need to approve them.",
+          )}
           <Gap height={20} />
           <CodeBox code={code} />
           <Gap height={20} />

@@ -9,7 +9,7 @@ import { cssVar, useLight } from '../../theme';
 import { confirm, FunButton, Gap, pressFeedback, WaitingText } from '../../widgets/common';
 import { PlayerAvatar, TwoColumns } from '../../widgets/tt-widgets';
 import { codeInput, enteredName, foundGroup, NOT_FOUND } from './form-texts';
-import { AuthError, AuthField, AuthFrame, AuthLink, AuthSub, AuthTitle, PhotoPicker } from './frame';
+import { AuthError, AuthField, AuthFrame, authHeading, AuthLink, PhotoPicker } from './frame';
 import {
   backFromDetails,
   firstJoinStep,
@@ -176,9 +176,7 @@ export function PlayerJoinWizard({ onBack }: { onBack: () => void }) {
     case 'code':
       return (
         <AuthFrame>
-          <AuthTitle text="Join a group" />
-          <Gap height={12} />
-          <AuthSub text="Enter the 6-character code whoever invited you shared." />
+          {authHeading('Join a group', 'Enter the 6-character code whoever invited you shared.')}
           <Gap height={20} />
           <AuthField
             value={code}
@@ -202,9 +200,10 @@ export function PlayerJoinWizard({ onBack }: { onBack: () => void }) {
     case 'rosterError':
       return (
         <AuthFrame>
-          <AuthTitle text="Couldn't load your group" />
-          <Gap height={12} />
-          <AuthSub text="We couldn't get the list of players just now. Check your connection and try again, so you can pick your name." />
+          {authHeading(
+            "Couldn't load your group",
+            "We couldn't get the list of players just now. Check your connection and try again, so you can pick your name.",
+          )}
           <Gap height={24} />
           <FunButton
             label="Try again"
@@ -223,9 +222,10 @@ export function PlayerJoinWizard({ onBack }: { onBack: () => void }) {
     case 'roster':
       return (
         <AuthFrame>
-          <AuthTitle text="Which player are you?" />
-          <Gap height={12} />
-          <AuthSub text="Tap your name so your history carries over. The organiser approves it." />
+          {authHeading(
+            'Which player are you?',
+            'Tap your name so your history carries over. The organiser approves it.',
+          )}
           <AuthError text={form.error} />
           {form.busy && <div style={{ height: 10 }} />}
           {form.busy && <WaitingText label="Sending your request" />}
@@ -248,9 +248,7 @@ export function PlayerJoinWizard({ onBack }: { onBack: () => void }) {
     case 'details':
       return (
         <AuthFrame>
-          <AuthTitle text="Your details" />
-          <Gap height={12} />
-          <AuthSub text="The group owner sees this when approving your request." />
+          {authHeading('Your details', 'The group owner sees this when approving your request.')}
           <Gap height={16} />
           <PhotoPicker photo={photo} onPicked={setPhoto} />
           <div style={{ height: 10 }} />

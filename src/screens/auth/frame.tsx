@@ -36,57 +36,43 @@ export function AuthFrame({ children }: { children?: ReactNode }) {
   );
 }
 
+// A long address or name wraps instead of running off the page.
+const TITLE: CSSProperties = {
+  margin: 0,
+  textAlign: 'center',
+  fontSize: 32,
+  fontWeight: 700,
+  lineHeight: 1.1,
+  overflowWrap: 'anywhere',
+};
+const BODY: CSSProperties = {
+  textAlign: 'center',
+  fontSize: 17,
+  fontWeight: 500,
+  lineHeight: 1.35,
+  overflowWrap: 'anywhere',
+};
+
 export function AuthTitle({ text }: { text: string }) {
-  return (
-    <h1
-      style={{
-        margin: 0,
-        textAlign: 'center',
-        fontSize: 32,
-        fontWeight: 700,
-        lineHeight: 1.1,
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {text}
-    </h1>
-  );
+  return <h1 style={TITLE}>{text}</h1>;
 }
 
 export function AuthSub({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        textAlign: 'center',
-        color: cssVar('sage'),
-        fontSize: 17,
-        fontWeight: 500,
-        lineHeight: 1.35,
-        // A long address or name wraps instead of running off the page.
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div style={{ ...BODY, color: cssVar('sage') }}>{text}</div>;
+}
+
+/** A page's title and, under it, its subtitle; items of the page's column, so the gap between them grows. */
+export function authHeading(title: string, sub?: string): ReactNode[] {
+  const out: ReactNode[] = [<AuthTitle key="title" text={title} />];
+  if (sub !== undefined) out.push(<Gap key="title-gap" height={12} />, <AuthSub key="sub" text={sub} />);
+  return out;
 }
 
 /** The form's failure in red, or an empty box. */
 export function AuthError({ text }: { text: string | null | undefined }) {
   if (text == null || text === '') return <div />;
   return (
-    <div
-      role="alert"
-      style={{
-        marginTop: 10,
-        textAlign: 'center',
-        color: cssVar('cherry'),
-        fontSize: 17,
-        fontWeight: 500,
-        lineHeight: 1.35,
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <div role="alert" style={{ ...BODY, marginTop: 10, color: cssVar('cherry') }}>
       {text}
     </div>
   );
