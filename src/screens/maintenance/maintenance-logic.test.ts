@@ -6,6 +6,7 @@ import {
   choiceLit,
   endChoices,
   endRefusal,
+  maintenanceTitle,
   nextEightAm,
   PAST_END,
   pickFromDate,
@@ -142,6 +143,13 @@ describe('the maintenance screen', () => {
     [Mode.signedOut, Stage.none, null],
   ])('checks again in %s mode at stage %s with %s', (mode, stage, then) => {
     expect(sessionRecheck(mode, stage)).toBe(then);
+  });
+
+  it.each([
+    [true, 'Taking a short break'],
+    [false, 'Down for maintenance'],
+  ])('is titled for an automatic window (%s) as %j', (automatic, title) => {
+    expect(maintenanceTitle(new MaintenanceWindow(automatic, '', null))).toBe(title);
   });
 
   it.each([
