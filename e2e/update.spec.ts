@@ -104,7 +104,8 @@ test('the settings panel shows this build and the one on offer', async ({ page }
     await page.goto('/');
     await page.getByTestId('update-sheet').getByRole('button', { name: 'Later' }).click();
     await page.getByRole('tab', { name: 'You' }).click();
-    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.locator('[data-page]').getByRole('tab', { name: 'Misc' }).click();
     const panel = page.getByTestId('app-updates');
     await expect(panel.getByText('This is build 18')).toBeVisible();
     await expect(page.getByTestId('app-updates-status')).toHaveText('Build 19 is available.');
