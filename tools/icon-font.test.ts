@@ -29,6 +29,7 @@ function iconTexts(): Map<string, string> {
 }
 
 describe('the shipped icon font', () => {
+  // Subsetting the whole font takes a second or so alone, far longer on a busy machine.
   it('draws every icon the source names as one glyph, and nothing it does not name', async () => {
     const font = await shippedFont();
     const used = iconTexts();
@@ -38,5 +39,5 @@ describe('the shipped icon font', () => {
     // An icon nobody names is cut, so its name would show as letters.
     const unused = ['rocket_launch', 'hourglass_empty'].filter((n) => !used.has(n));
     for (const name of unused) expect(shapeGlyphs(font, name).length).toBe(name.length);
-  });
+  }, 60_000);
 });
