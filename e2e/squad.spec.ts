@@ -121,8 +121,16 @@ test.describe('the organiser on a phone', () => {
     await expect
       .poll(async () => (await feedback(page)).vibrations.length)
       .toBeGreaterThanOrEqual(before + 3);
-    // The long press selected no text.
+    // The long press selected no text, and a held row opens no menu.
     expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    const row = side(page, 'Bibs').locator('[data-name-row]').first();
+    await expect(row).toHaveCSS('user-select', 'none');
+    const menuRefused = await row.evaluate((el) => {
+      const e = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      el.dispatchEvent(e);
+      return e.defaultPrevented;
+    });
+    expect(menuRefused).toBe(true);
   });
 
   test('adds, removes, shuffles, swaps and names the ball and bibs', async ({ page }, info) => {

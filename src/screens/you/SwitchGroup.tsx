@@ -9,7 +9,7 @@ import { Chip2, RowCard, RowItem, SheetTitle } from '../../widgets/tt-widgets';
 import { tabIndex, TAB_HOME } from '../shell/tab-state';
 import { codeOutcome, joiningLine, type FoundGroup } from './you-page';
 
-export const SWITCH_FAILED = "Couldn't switch group - try again.";
+const SWITCH_FAILED = "Couldn't switch group - try again.";
 
 type View = 'list' | 'code' | 'name' | 'sent';
 

@@ -34,11 +34,11 @@ import {
   type Pill,
 } from './you-page';
 
-export const PHOTO_FAILED = "Couldn't upload that photo - try again.";
-export const REMOVE_FAILED = "Couldn't remove that photo - try again.";
-export const KEEP_PHOTO_FAILED = "Couldn't keep that photo on this phone - try again.";
-export const SAVE_FAILED = "Couldn't save your profile - try again.";
-export const RENAME_FAILED = "Couldn't send that name change - try again.";
+const PHOTO_FAILED = "Couldn't upload that photo - try again.";
+const REMOVE_FAILED = "Couldn't remove that photo - try again.";
+const KEEP_PHOTO_FAILED = "Couldn't keep that photo on this phone - try again.";
+const SAVE_FAILED = "Couldn't save your profile - try again.";
+const RENAME_FAILED = "Couldn't send that name change - try again.";
 
 const unlessFailed = (request: string | null, failed: string | null) => (request === failed ? null : request);
 
