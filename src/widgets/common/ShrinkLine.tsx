@@ -1,7 +1,13 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-/** One line of text shrunk uniformly when wider than its box (never enlarged). */
-export function ShrinkLine({ children }: { children?: ReactNode }) {
+/** One line of text shrunk uniformly when wider than its box (never enlarged); centred unless `align` is "start". */
+export function ShrinkLine({
+  children,
+  align = 'center',
+}: {
+  children?: ReactNode;
+  align?: 'center' | 'start';
+}) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -23,7 +29,10 @@ export function ShrinkLine({ children }: { children?: ReactNode }) {
     return () => ro.disconnect();
   }, []);
   return (
-    <span ref={outer} style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+    <span
+      ref={outer}
+      style={{ display: 'flex', justifyContent: align === 'start' ? 'flex-start' : 'center', minWidth: 0 }}
+    >
       <span
         ref={inner}
         style={{
@@ -31,7 +40,7 @@ export function ShrinkLine({ children }: { children?: ReactNode }) {
           flexShrink: 0,
           whiteSpace: 'nowrap',
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
+          transformOrigin: align === 'start' ? 'left center' : 'center',
         }}
       >
         {children}
