@@ -1,0 +1,84 @@
+import { Sfx } from '../../audio';
+import { AppColors, cssVar, toCss, useLight, withAlpha } from '../../theme';
+import { FunButton } from '../../widgets/common';
+import { Chip2 } from '../../widgets/tt-widgets';
+import type { AskTexts } from './home-cards';
+
+export interface AskActions {
+  /** "I'm in", or "Join reserves" on a full week. */
+  onMint: () => void;
+  onOut: () => void;
+  onBackup: () => void;
+}
+
+/** The question to a player who has not answered this week. */
+export function AskCard({ texts, actions }: { texts: AskTexts; actions: AskActions }) {
+  useLight();
+  const { buttons } = texts;
+  return (
+    <div
+      data-testid="ask-card"
+      style={{
+        width: '100%',
+        background: cssVar('snug'),
+        border: `2px solid ${toCss(withAlpha(AppColors.pink, 0.55))}`,
+        borderRadius: 26,
+        padding: '16px 18px 18px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 10,
+      }}
+    >
+      <Chip2
+        label={texts.chip}
+        glyph="fiber_manual_record"
+        color={withAlpha(AppColors.pink, 0.18)}
+        textColor={AppColors.pinkText}
+      />
+      <div
+        data-testid="ask-question"
+        style={{
+          fontSize: 28,
+          fontWeight: 700,
+          lineHeight: 1.1,
+          whiteSpace: 'pre-line',
+          letterSpacing: -0.3,
+        }}
+      >
+        {texts.question}
+      </div>
+      <div style={{ fontSize: 15, fontWeight: 500, lineHeight: 1.35, color: cssVar('sage') }}>
+        {texts.line}
+      </div>
+      {buttons && (
+        <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 4, marginTop: 4 }}>
+          <div style={{ display: 'flex', gap: 10 }}>
+            <div style={{ flex: 3, minWidth: 0 }}>
+              <FunButton
+                label={buttons.mint}
+                icon={buttons.mint === "I'm in" ? 'check' : 'assignment'}
+                color={AppColors.mint}
+                sfx={Sfx.right}
+                onTap={actions.onMint}
+              />
+            </div>
+            <div style={{ flex: 2, minWidth: 0 }}>
+              <FunButton label="Out" icon="close" color={AppColors.felt} onTap={actions.onOut} />
+            </div>
+          </div>
+          {buttons.backup && (
+            <button
+              type="button"
+              className="tt-text-button tt-press"
+              style={{ alignSelf: 'center', fontSize: 15, color: cssVar('mintText') }}
+              onClick={actions.onBackup}
+            >
+              Add me as a backup instead
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
