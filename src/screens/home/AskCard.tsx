@@ -11,6 +11,9 @@ export interface AskActions {
   onBackup: () => void;
 }
 
+/** The width the main answer needs without cutting its label (two lines at most). */
+const MINT_ROOM = { "I'm in": 136, 'Join reserves': 172 } as const;
+
 /** The question to a player who has not answered this week. */
 export function AskCard({ texts, actions }: { texts: AskTexts; actions: AskActions }) {
   useLight();
@@ -53,8 +56,9 @@ export function AskCard({ texts, actions }: { texts: AskTexts; actions: AskActio
       </div>
       {buttons && (
         <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 4, marginTop: 4 }}>
-          <div style={{ display: 'flex', gap: 10 }}>
-            <div style={{ flex: 3, minWidth: 0 }}>
+          {/* Side by side where both fit; on a narrow screen "Out" moves below. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+            <div style={{ flex: `999 1 ${MINT_ROOM[buttons.mint]}px`, minWidth: 0 }}>
               <FunButton
                 label={buttons.mint}
                 icon={buttons.mint === "I'm in" ? 'check' : 'assignment'}
@@ -63,7 +67,7 @@ export function AskCard({ texts, actions }: { texts: AskTexts; actions: AskActio
                 onTap={actions.onMint}
               />
             </div>
-            <div style={{ flex: 2, minWidth: 0 }}>
+            <div style={{ flex: '1 0 auto' }}>
               <FunButton label="Out" icon="close" color={AppColors.felt} onTap={actions.onOut} />
             </div>
           </div>
