@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
 import { presetPrefs } from './helpers/app';
 import { getDoc, needEmulators, putDoc, seedGroup, signUp } from './helpers/backend';
-import { recordShares, shares, whatsAppText } from './helpers/share-record';
+import { pngSize, recordShares, shares, whatsAppText } from './helpers/share-record';
 
 // Week 40's game is on Tuesday 13 October 2026 (game day 2), London on summer time.
 test.use({ timezoneId: 'Europe/London' });
@@ -137,4 +138,48 @@ test('"I\'m in" on a full week in the next weeks joins its reserves', async ({ p
   // A week with room answers In.
   await page.locator('[data-week="42"]').getByRole('button', { name: "I'm in" }).click();
   await expect.poll(async () => (await fives(seed.groupId)).data?.Sam?.['42']).toBe('In');
+});
+
+test('after full time the result card shares itself as the score sheet, with no text', async ({
+  page,
+}, info) => {
+  await recordShares(page);
+  const sides = { teamA: ['Alex', 'Ben', 'Cal', 'Dee', 'Eve'], teamB: ['Fin', 'Gus', 'Hal', 'Ivy', 'Jo'] };
+  const seed = await seedGroup({
+    players: ROSTER,
+    fives: {
+      data: week(all(ROSTER.slice(0, 10), 'Paid')),
+      teamSheets: { [W]: sides },
+      gameResults: { [W]: { scoreA: 2, scoreB: 1 } },
+      matchClock: { [W]: { startedAt: '2026-10-13T17:00:00Z', endedAt: '2026-10-13T17:48:20Z' } },
+      matchGoals: {
+        [W]: [
+          { team: 'B', scorer: 'Gus', at: '2026-10-13T17:20:00Z' },
+          { team: 'A', scorer: 'Ben', at: '2026-10-13T18:06:00+01:00' },
+          { team: 'A', scorer: 'Alex', at: '2026-10-13T17:31:00Z' },
+        ],
+      },
+    },
+  });
+  await openAt(page, seed.owner.prefs, local(13, 20));
+  const board = page.getByTestId('scoreboard');
+  await expect(board).toContainText('Kicked off 18:00');
+  await expect(board).toContainText("Full time 48'");
+  // Goals by the time they were logged, whatever the form of the time.
+  await expect(board).toContainText(/Ben.*6'.*Alex.*31'/);
+  await page.getByRole('tab', { name: 'Teams' }).click();
+  await expect(page.getByTestId('verdict')).toHaveText('You won!');
+  // A tap anywhere on the card shares it; assistive technology gets a button of its own.
+  await expect(page.getByRole('button', { name: 'Share score sheet' })).toHaveCount(1);
+  // Drawing the picture waits on timers of its own.
+  await page.clock.resume();
+  await page.getByTestId('result-card').click();
+  await expect.poll(async () => (await shares(page)).shares.length).toBe(1);
+  const [s] = (await shares(page)).shares;
+  expect(s.text).toBeUndefined();
+  expect(s.files.map((f) => f.name)).toEqual(['score-sheet.png']);
+  const frame = s.frames[0];
+  expect(pngSize(s.files[0].base64).width).toBe(Math.round(frame.width) * 3);
+  const png = Buffer.from(s.files[0].base64, 'base64');
+  await writeFile(`test-results/screens/home-score-sheet-${info.project.name}.png`, png);
 });

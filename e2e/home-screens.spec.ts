@@ -1,5 +1,5 @@
-// Every Home card on a seeded group, photographed at the three phone sizes in
-// dark and light. Each test visits the sizes itself, so it runs in one project.
+// Every Home card on a seeded group, photographed in dark and light at each
+// project's phone size.
 
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs } from './helpers/app';
@@ -11,11 +11,6 @@ const W = '40';
 // Local times of the week of Tuesday 13 October 2026 (British summer time).
 const local = (day: number, h: number, m = 0) => new Date(Date.UTC(2026, 9, day, h - 1, m));
 const ROSTER = ['Alex', 'Ben', 'Cal', 'Dee', 'Eve', 'Fin', 'Gus', 'Hal', 'Ivy', 'Jo', 'Kit', 'Sam', 'Tom'];
-const SIZES = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 412, height: 915 },
-];
 
 const answers = (w: string, byPlayer: Record<string, string>) =>
   Object.fromEntries(Object.entries(byPlayer).map(([p, s]) => [p, { [w]: s }]));
@@ -188,9 +183,9 @@ const STATES: State[] = [
 ];
 
 for (const state of STATES) {
-  test(`Home: ${state.name}`, async ({ page }, info) => {
-    test.skip(info.project.name !== 'phone-390', 'visits every size itself');
+  test(`Home pictured: ${state.name}, dark and light`, async ({ page }) => {
     needEmulators();
+    const { width, height } = page.viewportSize()!;
     const seed = await seedGroup({ groupName: 'Tuesday Ballers', players: ROSTER, fives: state.fives });
     const prefs = state.as === 'owner' ? seed.owner.prefs : (await seed.member(state.as)).prefs;
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -203,18 +198,16 @@ for (const state of STATES) {
     for (const scheme of ['dark', 'light'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
-      for (const size of SIZES) {
-        await page.setViewportSize(size);
-        await page.clock.runFor(100);
-        await page.screenshot({
-          path: `test-results/screens/home-${state.name}-${scheme}-${size.width}x${size.height}.png`,
-        });
-      }
+      await page.screenshot({
+        path: `test-results/screens/home-${state.name}-${scheme}-${width}x${height}.png`,
+      });
     }
     if (state.name === 'full-time') {
       await page.getByRole('tab', { name: 'Teams' }).click();
       await expect(page.getByTestId('verdict')).toHaveText('You won!');
-      await page.screenshot({ path: `test-results/screens/home-full-time-teams-light-412x915.png` });
+      await page.screenshot({
+        path: `test-results/screens/home-full-time-teams-light-${width}x${height}.png`,
+      });
     }
   });
 }

@@ -118,7 +118,7 @@ export function PostTeams({
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
       <Eyebrow text={title} color={AppColors.white} />
       {ratedSide(names, result != null, pre, elo).map((p, i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 7, minWidth: 0 }}>
+        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           <PlayerAvatar
             name={p.name}
             photo={data.picture(p.name)}
@@ -126,12 +126,15 @@ export function PostTeams({
             ring={withAlpha(AppColors.white, 0.54)}
             color={withAlpha(AppColors.white, 0.24)}
           />
-          <span style={{ ...oneLine, flex: 1, fontSize: 14, fontWeight: 600 }}>{p.name}</span>
-          <span style={{ flex: 'none', fontSize: 12.5, fontWeight: 700, color: white(0.85) }}>
-            {p.after == null
-              ? p.before
-              : arrowText(String(p.before), String(p.after), { fontSize: 12.5, color: white(0.85) })}
-          </span>
+          {/* The figure goes under the name, so a narrow column still shows the name whole. */}
+          <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, lineHeight: 1.15 }}>
+            <span style={{ ...oneLine, fontSize: 14, fontWeight: 600 }}>{p.name}</span>
+            <span style={{ ...oneLine, fontSize: 12, fontWeight: 700, color: white(0.8) }}>
+              {p.after == null
+                ? p.before
+                : arrowText(String(p.before), String(p.after), { fontSize: 12, color: white(0.8) })}
+            </span>
+          </div>
         </div>
       ))}
     </div>
@@ -178,7 +181,6 @@ function ViewSwitch({ view, onView }: { view: ResultView; onView: (v: ResultView
           fontWeight: 700,
           background: on ? toCss(AppColors.white) : 'transparent',
           color: on ? toCss(AppColors.pink) : toCss(AppColors.white),
-          transition: 'background-color 160ms, color 160ms',
         }}
       >
         {label}
@@ -257,7 +259,10 @@ export function ResultCard({
       style={{ position: 'relative' }}
     >
       <ShareFrame shareKey={frame}>
-        <PinkHero>{body}</PinkHero>
+        {/* Room for the card's hard shadow, so the picture holds it too. */}
+        <div style={{ paddingBottom: 6 }}>
+          <PinkHero>{body}</PinkHero>
+        </div>
       </ShareFrame>
       {shares && (
         <button
