@@ -20,13 +20,15 @@ test.beforeEach(() => {
   needEmulators();
 });
 
-/** Opens the app signed in with `prefs` at `time` on Home, the clock held there. */
+/**
+ * Opens the app signed in with `prefs` on Home, the date held at `time`. Timers
+ * keep real time, so requests under way are never timed out by a jump of the clock.
+ */
 async function openAt(page: Page, prefs: Record<string, string>, time: Date) {
-  await page.clock.install({ time: new Date(time.getTime() - 60_000) });
+  await page.clock.setFixedTime(time);
   await presetPrefs(page, { ...prefs, landingTab: 'home' });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.clock.pauseAt(time);
 }
 
 const fives = async (groupId: string) => (await getDoc(`fives/${groupId}`)) as Record<string, any>;
@@ -171,8 +173,6 @@ test('after full time the result card shares itself as the score sheet, with no 
   await expect(page.getByTestId('verdict')).toHaveText('You won!');
   // A tap anywhere on the card shares it; assistive technology gets a button of its own.
   await expect(page.getByRole('button', { name: 'Share score sheet' })).toHaveCount(1);
-  // Drawing the picture waits on timers of its own.
-  await page.clock.resume();
   await page.getByTestId('result-card').click();
   await expect.poll(async () => (await shares(page)).shares.length).toBe(1);
   const [s] = (await shares(page)).shares;

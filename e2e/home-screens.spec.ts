@@ -189,11 +189,10 @@ for (const state of STATES) {
     const seed = await seedGroup({ groupName: 'Tuesday Ballers', players: ROSTER, fives: state.fives });
     const prefs = state.as === 'owner' ? seed.owner.prefs : (await seed.member(state.as)).prefs;
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.clock.install({ time: new Date(state.time.getTime() - 60_000) });
+    await page.clock.setFixedTime(state.time);
     await presetPrefs(page, { ...prefs, landingTab: 'home', theme: 'system' });
     await page.goto('/');
     await state.ready(page);
-    await page.clock.pauseAt(state.time);
     await page.evaluate(() => document.fonts.ready);
     for (const scheme of ['dark', 'light'] as const) {
       await page.emulateMedia({ colorScheme: scheme });

@@ -1,7 +1,6 @@
 import { Sfx } from '../../audio';
 import { AppColors, cssVar, toCss, useLight, withAlpha } from '../../theme';
 import { FunButton } from '../../widgets/common';
-import { Chip2 } from '../../widgets/tt-widgets';
 import type { AskTexts } from './home-cards';
 
 export interface AskActions {
@@ -33,12 +32,25 @@ export function AskCard({ texts, actions }: { texts: AskTexts; actions: AskActio
         gap: 10,
       }}
     >
-      <Chip2
-        label={texts.chip}
-        glyph="fiber_manual_record"
-        color={withAlpha(AppColors.pink, 0.18)}
-        textColor={AppColors.pinkText}
-      />
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          padding: '5px 11px',
+          borderRadius: 100,
+          background: toCss(withAlpha(AppColors.pink, 0.18)),
+          color: cssVar('pinkText'),
+          fontSize: 12.5,
+          fontWeight: 700,
+        }}
+      >
+        <span
+          aria-hidden="true"
+          style={{ width: 7, height: 7, borderRadius: '50%', background: 'currentColor' }}
+        />
+        {texts.chip}
+      </span>
       <div
         data-testid="ask-question"
         style={{

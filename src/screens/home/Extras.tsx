@@ -207,40 +207,24 @@ export function OutstandingStrip({ amount }: { amount: string }) {
   );
 }
 
-/** The organiser's notice of join requests, name changes and photos waiting. */
-export function ApprovalsCard({ line, onReview }: { line: string; onReview: () => void }) {
-  useLight();
-  return (
-    <Panel padding={18}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14, marginBottom: 16 }}>
-        <span
-          style={{
-            width: 48,
-            height: 48,
-            borderRadius: 16,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: toCss(withAlpha(AppColors.pink, 0.16)),
-          }}
-        >
-          <SymbolIcon name="notifications" size={28} color={toCss(AppColors.pink)} />
-        </span>
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: 22, fontWeight: 700, lineHeight: 1.15 }}>Needs your approval</div>
-          <div data-testid="approvals-line" style={{ fontSize: 15, fontWeight: 600, color: cssVar('sage') }}>
-            {line}
-          </div>
-        </div>
-      </div>
-      <FunButton label="Review now" color={AppColors.pink} onTap={onReview} />
-    </Panel>
-  );
-}
-
-/** The week is marked as no game. */
-export function NoGameCard({ line }: { line: string }) {
+/** A notice card: an icon badge, a title and a line, with anything below. */
+function Notice({
+  icon,
+  iconColor,
+  badge,
+  title,
+  line,
+  lineId,
+  children,
+}: {
+  icon: string;
+  iconColor: string;
+  badge: string;
+  title: string;
+  line: string;
+  lineId?: string;
+  children?: ReactNode;
+}) {
   useLight();
   return (
     <Panel padding={18}>
@@ -254,16 +238,50 @@ export function NoGameCard({ line }: { line: string }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: cssVar('felt'),
+            background: badge,
           }}
         >
-          <SymbolIcon name="event_busy" size={28} color={cssVar('mintText')} />
+          <SymbolIcon name={icon} size={28} color={iconColor} />
         </span>
         <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: 22, fontWeight: 700, lineHeight: 1.15 }}>No game this week</div>
-          <div style={{ fontSize: 15, fontWeight: 600, color: cssVar('sage') }}>{line}</div>
+          <div style={{ fontSize: 22, fontWeight: 700, lineHeight: 1.15 }}>{title}</div>
+          <div data-testid={lineId} style={{ fontSize: 15, fontWeight: 600, color: cssVar('sage') }}>
+            {line}
+          </div>
         </div>
       </div>
+      {children}
     </Panel>
+  );
+}
+
+/** The organiser's notice of join requests, name changes and photos waiting. */
+export function ApprovalsCard({ line, onReview }: { line: string; onReview: () => void }) {
+  return (
+    <Notice
+      icon="notifications"
+      iconColor={toCss(AppColors.pink)}
+      badge={toCss(withAlpha(AppColors.pink, 0.16))}
+      title="Needs your approval"
+      line={line}
+      lineId="approvals-line"
+    >
+      <div style={{ marginTop: 16 }}>
+        <FunButton label="Review now" color={AppColors.pink} onTap={onReview} />
+      </div>
+    </Notice>
+  );
+}
+
+/** The week is marked as no game. */
+export function NoGameCard({ line }: { line: string }) {
+  return (
+    <Notice
+      icon="event_busy"
+      iconColor={cssVar('mintText')}
+      badge={cssVar('felt')}
+      title="No game this week"
+      line={line}
+    />
   );
 }

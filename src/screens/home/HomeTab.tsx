@@ -1,7 +1,7 @@
 // Home: the current week as a short column of cards, chosen afresh at every
 // rebuild (each change of the session and every 30 seconds).
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Act } from '../../actions';
 import { Mode, Session } from '../../data/session';
 import type { GroupData } from '../../model/group-data';
@@ -131,7 +131,7 @@ interface HomeState {
   setJoinedWeek: (week: number | null) => void;
   view: ResultView;
   setView: (view: ResultView) => void;
-  scoreSheetKey: React.RefObject<HTMLDivElement | null>;
+  scoreSheetKey: RefObject<HTMLDivElement | null>;
   share: (task: () => Promise<unknown>) => boolean;
   shareFixture: (data: GroupData, week: number, picture: ReactNode) => void;
 }
@@ -153,13 +153,11 @@ function HomePage({ state }: { state: HomeState }) {
 
 function homeCards(data: GroupData, me: string | null, f: WeekFacts, s: HomeState): ReactNode[] {
   const w = f.w;
-  const pending = {
-    joinRequests: f.ownerReal ? Session.joinRequests.length : 0,
-    nameChanges: f.ownerReal ? Object.keys(data.pendingNameChanges).length : 0,
-    photos: f.ownerReal ? Object.keys(data.pendingPictures).length : 0,
-  };
-  const card = chooseCard(f, data.noGame(w), pending);
-  const { answersOrPayments } = lists(data, me, f, s);
+  const card = chooseCard(f, data.noGame(w), {
+    joinRequests: Session.joinRequests.length,
+    nameChanges: Object.keys(data.pendingNameChanges).length,
+    photos: Object.keys(data.pendingPictures).length,
+  });
   const last = lastResultWeek(data);
   const lastResult = last == null ? null : <LastResult key="last" data={data} week={last} />;
 
@@ -173,7 +171,7 @@ function homeCards(data: GroupData, me: string | null, f: WeekFacts, s: HomeStat
         lastResult,
       ];
     case 'ask':
-      return [askCard(data, me, f, s), answersOrPayments({ awaiting: true }), lastResult];
+      return [askCard(data, me, f, s), answersOrPayments(data, me, f, s, { awaiting: true }), lastResult];
     case 'result':
       return [
         <ResultCard
@@ -197,11 +195,30 @@ function homeCards(data: GroupData, me: string | null, f: WeekFacts, s: HomeStat
 }
 
 /** The answered list, or the organiser's payment list on a full week. */
-function lists(data: GroupData, me: string | null, f: WeekFacts, s: HomeState) {
+function answersOrPayments(
+  data: GroupData,
+  me: string | null,
+  f: WeekFacts,
+  s: HomeState,
+  { awaiting = false, meter = false },
+): ReactNode {
   const w = f.w;
   const groupName = Session.groupName;
-
-  const answered = ({ awaiting = false, meter = false } = {}) => (
+  if (f.ownerReal && f.full) {
+    return (
+      <PaymentList
+        key="payments"
+        data={data}
+        week={w}
+        viewer={me}
+        onNudge={() => {
+          const text = stillToPayText(data, w, groupName, f.venueText);
+          s.share(() => openWhatsApp(text));
+        }}
+      />
+    );
+  }
+  return (
     <AnsweredList
       key="answered"
       data={data}
@@ -218,21 +235,6 @@ function lists(data: GroupData, me: string | null, f: WeekFacts, s: HomeState) {
       }}
     />
   );
-  const paymentList = () => (
-    <PaymentList
-      key="payments"
-      data={data}
-      week={w}
-      viewer={me}
-      onNudge={() => {
-        const text = stillToPayText(data, w, groupName, f.venueText);
-        s.share(() => openWhatsApp(text));
-      }}
-    />
-  );
-  const answersOrPayments = (opts: { awaiting?: boolean; meter?: boolean }) =>
-    f.ownerReal && f.full ? paymentList() : answered(opts);
-  return { answersOrPayments };
 }
 
 /** The next weeks' "I'm in": an answer, or a place on the queue of a full week. */
@@ -291,7 +293,7 @@ function countdownCards(data: GroupData, me: string | null, f: WeekFacts, s: Hom
       onShare={() => s.shareFixture(data, w, picture)}
     />,
     teams == null ? (
-      lists(data, me, f, s).answersOrPayments({ meter: true })
+      answersOrPayments(data, me, f, s, { meter: true })
     ) : (
       <LineUp key="line-up" data={data} teams={teams} me={me} extra={extra} />
     ),
