@@ -100,7 +100,7 @@ test('a long name is cut with an ellipsis on a narrow screen', async ({ page }, 
   await page.getByRole('textbox', { name: "Player's name?" }).fill(long);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Season summary' }).click();
   const name = page.getByTestId('season-name').filter({ hasText: long });
   await expect(name).toBeVisible();

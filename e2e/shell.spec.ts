@@ -88,7 +88,7 @@ test('the header opens the season summary and the manage sheet; a pushed page cl
   await page.getByRole('button', { name: 'Season summary' }).click();
   await expect(page.locator('[data-page]')).toBeVisible();
   await shot(page, info, 'season-placeholder');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('[data-page]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Account and manage' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
