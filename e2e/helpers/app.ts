@@ -45,9 +45,22 @@ export async function shot(page: Page, info: TestInfo, name: string): Promise<vo
   await page.screenshot({ path: `test-results/screens/${name}-${info.project.name}.png` });
 }
 
-/** A screenshot once every fade and slide on the page has come to rest. */
+/**
+ * A screenshot once every fade and slide on the page has come to rest; a
+ * looping animation never does, so it is not waited for, and a picture is
+ * taken after a few seconds whatever still moves.
+ */
 export async function restingShot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => {});
   await shot(page, info, name);
 }
 
