@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetPrefs, shot } from './helpers/app';
+import { pageSettled, presetPrefs, shot } from './helpers/app';
 
 // Wednesday 10 February 2027: the demo's results run from January 2026 into 2027.
 const IN_2027 = new Date(2027, 1, 10, 10, 0);
@@ -111,6 +111,7 @@ test('a long name is cut with an ellipsis on a narrow screen', async ({ page }, 
   expect(box.text).toBeGreaterThan(box.room);
   await expect(name).toHaveCSS('text-overflow', 'ellipsis');
   // The table is shrunk as a whole to the card rather than scrolled.
+  await pageSettled(page);
   const table = (await page.getByRole('table', { name: 'Season table' }).boundingBox())!;
   expect(table.x + table.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
   await shot(page, info, 'season-long-name');

@@ -42,7 +42,17 @@ export async function presetPrefs(page: Page, prefs: Record<string, string>): Pr
 }
 
 export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await pageSettled(page);
   await page.screenshot({ path: `test-results/screens/${name}-${info.project.name}.png` });
+}
+
+/** Waits until every pushed page has finished sliding, so its boxes are where it rests. */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-page]')].every((el) =>
+      el.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
 }
 
 /**
