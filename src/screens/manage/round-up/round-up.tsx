@@ -20,9 +20,7 @@ const WHATSAPP_GREEN = 0xff25d366;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
-function divider() {
-  return { borderTop: `1px solid ${cssVar('divider')}` };
-}
+const divider = { borderTop: `1px solid ${cssVar('divider')}` } as const;
 
 function StatusChip({ kind, label }: { kind: ChipKind; label: string }) {
   if (kind === 'noGame') return <Chip2 label={label} />;
@@ -52,7 +50,7 @@ function SquadBar({ filled, squad }: { filled: number; squad: number }) {
 function WeekRow({ week, squad }: { week: RoundUpWeek; squad: number }) {
   const c = cardWeek(week, squad);
   return (
-    <div data-testid="round-up-week" style={{ ...divider(), padding: '9px 14px' }}>
+    <div data-testid="round-up-week" style={{ ...divider, padding: '9px 14px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <div style={{ ...oneLine, flex: 1 }}>
           <span style={{ fontSize: 15, fontWeight: 700 }}>{week.date}</span>
@@ -110,16 +108,14 @@ export function RoundUpCard({ roundUp }: { roundUp: RoundUp }) {
           </div>
         </div>
         {weeks.length === 0 ? (
-          <div
-            style={{ ...divider(), padding: '14px', fontSize: 14, fontWeight: 500, color: cssVar('sage') }}
-          >
+          <div style={{ ...divider, padding: '14px', fontSize: 14, fontWeight: 500, color: cssVar('sage') }}>
             No games coming up.
           </div>
         ) : (
           weeks.map((w) => <WeekRow key={w.week} week={w} squad={squad} />)
         )}
         {venue !== '' && (
-          <div style={{ ...divider(), display: 'flex', alignItems: 'center', gap: 6, padding: '10px 14px' }}>
+          <div style={{ ...divider, display: 'flex', alignItems: 'center', gap: 6, padding: '10px 14px' }}>
             <SymbolIcon name="place" size={16} color={toCss(AppColors.mint)} />
             <span style={{ ...oneLine, fontSize: 13, fontWeight: 600 }}>{venue}</span>
           </div>
