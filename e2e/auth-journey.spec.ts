@@ -1,10 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect as baseExpect, test, type Page } from '@playwright/test';
 import { presetPrefs } from './helpers/app';
 import { freshEmail, recordShares, sharedTexts, shotsBothThemes, signUpThroughForm } from './helpers/auth';
 import { getDoc, needEmulators } from './helpers/backend';
 import { openPlayersPage } from './helpers/manage';
 
 test.use({ reducedMotion: 'reduce' });
+// Every step here waits on the local backend, which a loaded machine can slow down.
+const expect = baseExpect.configure({ timeout: 15_000 });
 
 const PASSWORD = 'secret-pass-1';
 

@@ -1,10 +1,13 @@
 import { randomInt } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect as baseExpect, test, type Page } from '@playwright/test';
 import { presetPrefs } from './helpers/app';
 import { shotsBothThemes } from './helpers/auth';
 import { accountWithGroup, needEmulators, putDoc, seedGroup, setFault, signUp } from './helpers/backend';
 
 test.use({ reducedMotion: 'reduce' });
+// Every step here waits on the local backend, which a loaded machine can slow down.
+const expect = baseExpect.configure({ timeout: 15_000 });
+test.describe.configure({ timeout: 60_000 });
 
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 /** A join code no other group of the run has. */

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Sounds } from '../../audio';
 import { Session } from '../../data/session';
-import { AppColors, cssVar, useLight } from '../../theme';
+import { AppColors, cssVar, toCss, useLight } from '../../theme';
 import { FunButton, Gap, showMessage } from '../../widgets/common';
 import { shareText } from '../../widgets/share';
 import { Chip2 } from '../../widgets/tt-widgets';
@@ -32,7 +32,7 @@ function DayGrid({ day, onPick }: { day: number | null; onPick: (d: number) => v
             aspectRatio: '1.6',
             borderRadius: 16,
             background: day === i ? cssVar('pink') : cssVar('snug'),
-            color: day === i ? '#ffffff' : cssVar('foam'),
+            color: day === i ? toCss(AppColors.onColor(AppColors.pink)) : cssVar('foam'),
             fontSize: 17,
             fontWeight: 700,
             textAlign: 'center',
