@@ -1,10 +1,10 @@
 // Small pieces the Home cards share: chips, lines, duty panels, name chips
 // and the tappable surfaces.
 
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, cssVar, toCss, useLight, withAlpha, type Argb } from '../../theme';
-import { Panel, SymbolIcon } from '../../widgets/common';
-import { Chip2, Glyph, type GlyphValue } from '../../widgets/tt-widgets';
+import { Panel, pressableProps, SymbolIcon } from '../../widgets/common';
+import { Chip2, Glyph, RowCard, type GlyphValue } from '../../widgets/tt-widgets';
 import { shownName } from './home-lists';
 import './home.css';
 
@@ -24,29 +24,13 @@ export function Tappable({
   label,
   onTap,
   children,
-  style,
 }: {
   label: string;
   onTap: () => void;
   children: ReactNode;
-  style?: CSSProperties;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      className="tt-press home-press"
-      style={style}
-      onClick={onTap}
-      onContextMenu={(e) => e.preventDefault()}
-      onKeyDown={(e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <div {...pressableProps(true, onTap)} aria-label={label} className="tt-press home-press">
       {children}
     </div>
   );
@@ -199,21 +183,11 @@ export function SegmentBar({ segments, filled }: { segments: number; filled: num
   );
 }
 
-/** A card of rows on the surface colour, outlined in light mode. */
-export function ListCard({ children, testId }: { children: ReactNode; testId?: string }) {
-  const light = useLight();
+/** The kit's card of rows, marked for finding it on the page. */
+export function ListCard({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        width: '100%',
-        background: cssVar('snug'),
-        borderRadius: 22,
-        border: light ? `1px solid ${cssVar('cardBorder')}` : undefined,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
+    <div data-testid={testId}>
+      <RowCard>{children}</RowCard>
     </div>
   );
 }
