@@ -2,8 +2,9 @@
 
 import { pushPage } from '../../app/pages';
 import { SettingsScreen } from '../settings';
+import { FixturesScreen } from './fixtures/FixturesScreen';
 import { GroupInfoScreen } from './group-info';
-import { PlaceholderPage } from '../placeholders/Placeholder';
+import { PaymentsScreen } from './payments/PaymentsScreen';
 import { PlayersScreen } from './players/PlayersScreen';
 
 /** The players screen: join requests, approvals and the roster. */
@@ -12,11 +13,11 @@ export function openPlayers(): Promise<void> {
 }
 
 export function openPayments(): Promise<void> {
-  return pushPage(() => <PlaceholderPage name="Payments" />);
+  return pushPage(() => <PaymentsScreen />);
 }
 
 export function openFixtures(): Promise<void> {
-  return pushPage(() => <PlaceholderPage name="Fixtures" />);
+  return pushPage(() => <FixturesScreen />);
 }
 
 export function openGroupInfo(): Promise<void> {
