@@ -1,20 +1,9 @@
 // State helpers of the organiser pages.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMounted } from '../../lib/use-mounted';
 import { useObservable } from '../../lib/use-observable';
 import { Session } from '../../data/session';
-
-/** Whether the component is still shown, for state written after an await. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
 
 export interface Busy {
   /** True while the change of that control or row is in flight. */
@@ -33,7 +22,7 @@ export function useBusy(): Busy {
   const running = useRef(new Set<string>());
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const publish = useCallback(() => {
-    if (mounted()) setShown(new Set(running.current));
+    if (mounted.current) setShown(new Set(running.current));
   }, [mounted]);
   const run = useCallback(
     <T>(mark: string, action: () => Promise<T>): Promise<T> | null => {

@@ -13,6 +13,7 @@ import { showMaintenanceSheet } from '../maintenance';
 import { squadWeek, tabIndex, TAB_HOME, TAB_SQUAD, TAB_YOU } from '../shell';
 import { allGroups, appUsage } from './developer';
 import { roundUp } from './round-up';
+import { Halves } from './parts';
 import { menuView, type MenuView } from './manage-menu';
 import { openFixtures, openGroupInfo, openPayments, openPlayers, openSettings } from './pages';
 
@@ -111,25 +112,27 @@ function OrganiserMenu({ view, close }: { view: MenuView; close: Close }) {
           </>
         )}
       </RowCard>
-      <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <FunButton
-            small
-            label="Settings"
-            icon="settings"
-            color={AppColors.felt}
-            onTap={after(close, openSettings)}
-          />
-        </div>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <FunButton
-            small
-            label="No game"
-            icon="event_busy"
-            color={AppColors.pink}
-            onTap={after(close, openFixtures)}
-          />
-        </div>
+      <div style={{ marginTop: 14 }}>
+        <Halves
+          left={
+            <FunButton
+              small
+              label="Settings"
+              icon="settings"
+              color={AppColors.felt}
+              onTap={after(close, openSettings)}
+            />
+          }
+          right={
+            <FunButton
+              small
+              label="No game"
+              icon="event_busy"
+              color={AppColors.pink}
+              onTap={after(close, openFixtures)}
+            />
+          }
+        />
       </div>
     </>
   );

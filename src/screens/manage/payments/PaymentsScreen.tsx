@@ -1,12 +1,12 @@
 // The organiser's money page: this week's game fund and what is owed, the
 // players by balance, the equipment kitty and the payment details.
 
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Act } from '../../../actions';
 import { Sfx, Sounds } from '../../../audio';
 import type { GroupData } from '../../../model/group-data';
 import { money2 } from '../../../model/text';
-import { AppColors, cssVar, toCss, useLight, type Argb } from '../../../theme';
+import { AppColors, cssVar, toCss, type Argb } from '../../../theme';
 import { FunButton, Panel, PillTabs, SymbolIcon } from '../../../widgets/common';
 import {
   BoardScaffold,
@@ -18,7 +18,9 @@ import {
 } from '../../../widgets/tt-widgets';
 import { oneLine } from '../../../widgets/tt-widgets/styles';
 import { FitWidth } from '../FitWidth';
-import { useBusy, useGroupData, useMounted, type Busy } from '../hooks';
+import { background, EmptyText, Halves, Surface } from '../parts';
+import { useMounted } from '../../../lib/use-mounted';
+import { useBusy, useGroupData, type Busy } from '../hooks';
 import type { Tone } from '../money-lines';
 import { addCredit, addExpense, addFunds, editBalance, editBank, editLink, nudge } from './payment-flows';
 import {
@@ -35,10 +37,7 @@ import {
   type PayTab,
 } from './payments-view';
 
-type Mounted = () => boolean;
-
-/** A change the page starts without waiting: a failed send shows in the banner. */
-const background = (p: Promise<unknown>) => void p.catch(() => {});
+type Mounted = RefObject<boolean>;
 
 const TONES: Record<Tone, () => Argb> = {
   pink: () => AppColors.pinkText,
@@ -160,39 +159,6 @@ function PayRow({
   );
 }
 
-function Surface({ children, testId }: { children: ReactNode; testId?: string }) {
-  const light = useLight();
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        background: cssVar('snug'),
-        borderRadius: 20,
-        border: light ? `1px solid ${cssVar('cardBorder')}` : undefined,
-        padding: 14,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function Centred({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        padding: '18px 6px',
-        textAlign: 'center',
-        fontSize: 15,
-        fontWeight: 500,
-        color: cssVar('sage'),
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
 function PlayersTab({
   data,
   tab,
@@ -208,9 +174,9 @@ function PlayersTab({
   const owing = tab === 'owing' ? tabPlayers(data, 'owing').length : 0;
   return (
     <>
-      <Surface testId="pay-list">
+      <Surface testId="pay-list" padding={14}>
         {names.length === 0 ? (
-          <Centred text={EMPTY_TAB[tab]} />
+          <EmptyText text={EMPTY_TAB[tab]} />
         ) : (
           <TwoColumns gap={12}>
             {names.map((n) => (
@@ -243,7 +209,7 @@ function PlayersTab({
 
 function KittyCard({ data, mounted }: { data: GroupData; mounted: Mounted }) {
   return (
-    <Surface testId="kitty">
+    <Surface testId="kitty" padding={14}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SymbolIcon name="savings" size={22} color={cssVar('mintText')} />
         <div style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>Equipment kitty</div>
@@ -251,25 +217,28 @@ function KittyCard({ data, mounted }: { data: GroupData; mounted: Mounted }) {
           {money2(data.kittyBalance)}
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 12 }}>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <FunButton
-            small
-            label="Add funds"
-            icon="add"
-            color={AppColors.mint}
-            onTap={() => background(addFunds(data, mounted))}
-          />
-        </div>
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <FunButton
-            small
-            label="Add expense"
-            icon="add"
-            color={AppColors.felt}
-            onTap={() => background(addExpense(mounted))}
-          />
-        </div>
+      <div style={{ marginTop: 12 }}>
+        <Halves
+          gap={8}
+          left={
+            <FunButton
+              small
+              label="Add funds"
+              icon="add"
+              color={AppColors.mint}
+              onTap={() => background(addFunds(data, mounted))}
+            />
+          }
+          right={
+            <FunButton
+              small
+              label="Add expense"
+              icon="add"
+              color={AppColors.felt}
+              onTap={() => background(addExpense(mounted))}
+            />
+          }
+        />
       </div>
       {kittyRows(data).map((r, i) => (
         <div

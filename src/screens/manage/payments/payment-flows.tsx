@@ -2,6 +2,7 @@
 // expenses, the bank details, the card link and the subs reminder. Each
 // reads the group data as it was when it opened.
 
+import type { RefObject } from 'react';
 import { Act } from '../../../actions';
 import { Sfx, Sounds } from '../../../audio';
 import type { GroupData } from '../../../model/group-data';
@@ -13,11 +14,11 @@ import { Chip2, SheetTitle } from '../../../widgets/tt-widgets';
 import { amountAnswer, balanceAnswer, type Answer } from '../amounts';
 import { balancePrefill, paymentLink, storedBank, subsReminder, topUpMessage } from './payments-view';
 
-type Mounted = () => boolean;
+type Mounted = RefObject<boolean>;
 
 /** The value to write, after saying why not when the answer is refused. */
 function accepted(answer: Answer, mounted: Mounted): number | null {
-  if (answer.kind === 'refuse' && mounted()) showMessage(answer.message);
+  if (answer.kind === 'refuse' && mounted.current) showMessage(answer.message);
   return answer.kind === 'write' ? answer.value : null;
 }
 
@@ -65,14 +66,14 @@ export async function addCredit(data: GroupData, mounted: Mounted): Promise<void
   if (amount === null) return;
   Sounds.play(Sfx.right);
   await Act.addCredit(name, amount);
-  if (mounted()) showMessage(`Added ${money2(amount)} to ${name}`);
+  if (mounted.current) showMessage(`Added ${money2(amount)} to ${name}`);
 }
 
 export async function addFunds(data: GroupData, mounted: Mounted): Promise<void> {
   const typed = await promptText('How much? (£)', { keyboard: 'decimal' });
   if (typed === null) return;
   const amount = accepted(amountAnswer(typed), mounted);
-  if (amount === null || !mounted()) return;
+  if (amount === null || !mounted.current) return;
   const who = await pickName(data, 'Who paid in?', 'Skip - no name');
   if (who === null) return;
   await Act.addKitty('in', amount, null, who === '' ? null : who);
@@ -80,7 +81,7 @@ export async function addFunds(data: GroupData, mounted: Mounted): Promise<void>
 
 export async function addExpense(mounted: Mounted): Promise<void> {
   const label = (await promptText('What was the expense for?'))?.trim() ?? '';
-  if (label === '' || !mounted()) return;
+  if (label === '' || !mounted.current) return;
   const typed = await promptText('How much? (£)', { keyboard: 'decimal' });
   if (typed === null) return;
   const amount = accepted(amountAnswer(typed), mounted);
@@ -90,9 +91,9 @@ export async function addExpense(mounted: Mounted): Promise<void> {
 export async function editBank(data: GroupData, mounted: Mounted): Promise<void> {
   const stored = storedBank(data);
   const name = await promptText('Account name', { initial: stored.name });
-  if (name === null || !mounted()) return;
+  if (name === null || !mounted.current) return;
   const account = await promptText('Account number', { initial: stored.account, keyboard: 'number' });
-  if (account === null || !mounted()) return;
+  if (account === null || !mounted.current) return;
   const sortCode = await promptText('Sort code', { initial: stored.sortCode, keyboard: 'number' });
   if (sortCode === null) return;
   await Act.setBankDetails(name.trim(), account.trim(), sortCode.trim());

@@ -1,7 +1,7 @@
 // The three panels of things waiting for the organiser's answer: join
 // requests, name changes and new photos.
 
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Act } from '../../../actions';
 import { Session } from '../../../data/session';
 import type { GroupData } from '../../../model/group-data';
@@ -79,14 +79,14 @@ function ApprovalRow({
 }
 
 /** Runs a change under a row's mark; a failure says so when `tell` is given, else the banner reports it. */
-function under(busy: Busy, mark: string, action: () => Promise<unknown>, tell?: () => boolean): void {
+function under(busy: Busy, mark: string, action: () => Promise<unknown>, tell?: RefObject<boolean>): void {
   const p = busy.run(mark, action);
   p?.catch(() => {
-    if (tell?.()) showMessage(FAILED);
+    if (tell?.current) showMessage(FAILED);
   });
 }
 
-export function JoinRequests({ busy, mounted }: { busy: Busy; mounted: () => boolean }) {
+export function JoinRequests({ busy, mounted }: { busy: Busy; mounted: RefObject<boolean> }) {
   const requests = Session.joinRequests;
   if (requests.length === 0) return null;
   return (
@@ -124,7 +124,7 @@ export function NameChanges({
 }: {
   data: GroupData;
   busy: Busy;
-  mounted: () => boolean;
+  mounted: RefObject<boolean>;
 }) {
   const rows = nameChanges(data);
   if (rows.length === 0) return null;
@@ -134,7 +134,7 @@ export function NameChanges({
         const mark = `name:${current}`;
         const approve = async () => {
           const answer = await Act.approveNameChange(current);
-          if (answer !== null && mounted()) showMessage(answer);
+          if (answer !== null && mounted.current) showMessage(answer);
         };
         return (
           <ApprovalRow

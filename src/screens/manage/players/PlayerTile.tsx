@@ -1,6 +1,7 @@
 // One roster player for the shown week: avatar, name, money line, and the
 // status pill that cycles the week's answer.
 
+import type { RefObject } from 'react';
 import { Act } from '../../../actions';
 import { Sounds } from '../../../audio';
 import type { GroupData } from '../../../model/group-data';
@@ -41,7 +42,7 @@ export function PlayerTile({
   week: number;
   first: boolean;
   busy: Busy;
-  mounted: () => boolean;
+  mounted: RefObject<boolean>;
   onMenu: () => void;
 }) {
   const mark = `pill:${name}`;
@@ -54,7 +55,7 @@ export function PlayerTile({
     busy
       .run(mark, () => Act.cycleStatus(name, week))
       ?.then((refusal) => {
-        if (refusal !== null && mounted()) showMessage(refusal);
+        if (refusal !== null && mounted.current) showMessage(refusal);
       })
       // The write path shows a failed send in the banner.
       .catch(() => {});

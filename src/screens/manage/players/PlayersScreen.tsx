@@ -1,12 +1,12 @@
 // The organiser's roster page: the join code, a week stepper with its
 // counts, the approvals, one tile per player and the archived players.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Act } from '../../../actions';
 import { Mode, Session } from '../../../data/session';
 import type { GroupData } from '../../../model/group-data';
 import { shortDate } from '../../../model/text';
-import { AppColors, cssVar, toCss, useLight, withAlpha } from '../../../theme';
+import { AppColors, cssVar, toCss, withAlpha } from '../../../theme';
 import {
   confirm,
   copyText,
@@ -21,7 +21,9 @@ import {
 import { BoardScaffold, Chip2, Eyebrow, PlayerAvatar } from '../../../widgets/tt-widgets';
 import { oneLine } from '../../../widgets/tt-widgets/styles';
 import { FitWidth } from '../FitWidth';
-import { useBusy, useGroupData, useMounted } from '../hooks';
+import { background, EmptyText, Surface } from '../parts';
+import { useMounted } from '../../../lib/use-mounted';
+import { useBusy, useGroupData } from '../hooks';
 import { weeksLabel } from '../week-text';
 import { JoinRequests, NameChanges, NewPhotos } from './ApprovalPanels';
 import { openPlayerMenu } from './player-menu';
@@ -30,22 +32,19 @@ import { archivedRows, counts, emptyText, filterOptions, tiles, type Filter } fr
 
 const COPIED_MS = 1600;
 
-/** A change the page starts without waiting: a failed send shows in the banner. */
-const background = (p: Promise<unknown>) => void p.catch(() => {});
-
 function Gapped({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{children}</div>;
 }
 
-function CodePanel({ code, mounted }: { code: string; mounted: () => boolean }) {
+function CodePanel({ code, mounted }: { code: string; mounted: RefObject<boolean> }) {
   const [copied, setCopied] = useState(false);
   const copy = () => {
     copyText(code, 'Group code copied')
       .then(() => {
-        if (!mounted()) return;
+        if (!mounted.current) return;
         setCopied(true);
         setTimeout(() => {
-          if (mounted()) setCopied(false);
+          if (mounted.current) setCopied(false);
         }, COPIED_MS);
       })
       .catch(() => {});
@@ -136,7 +135,7 @@ function CountTile({ label, n, highlight }: { label: string; n: number; highligh
 
 function ArchivedList({ data }: { data: GroupData }) {
   const rows = archivedRows(data);
-  if (rows.length === 0) return <Empty text={emptyText('archived')} />;
+  if (rows.length === 0) return <EmptyText text={emptyText('archived')} />;
   const remove = async (name: string) => {
     const sure = await confirm(
       `Permanently delete ${name}?`,
@@ -190,39 +189,22 @@ function ArchivedList({ data }: { data: GroupData }) {
   );
 }
 
-function Empty({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        padding: '28px 16px',
-        textAlign: 'center',
-        fontSize: 15,
-        fontWeight: 500,
-        color: cssVar('sage'),
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
 function heldJoinCode(): string | null {
   const held = Session.groupDoc.joinCode;
   return Session.mode === Mode.real && typeof held === 'string' && held !== '' ? held : null;
 }
 
-async function addPlayer(mounted: () => boolean): Promise<void> {
+async function addPlayer(mounted: RefObject<boolean>): Promise<void> {
   const typed = await promptText("Player's name?", { action: 'Add' });
   if (typed === null) return;
   const refusal = await Act.addPlayer(typed);
-  if (refusal !== null && mounted()) showMessage(refusal);
+  if (refusal !== null && mounted.current) showMessage(refusal);
 }
 
 export function PlayersScreen() {
   const data = useGroupData();
   const mounted = useMounted();
   const busy = useBusy();
-  const light = useLight();
   const [filter, setFilter] = useState<Filter>('all');
   const [offset, setOffset] = useState(0);
   // A code the group already holds shows at once, so the page does not jump when the call answers.
@@ -231,7 +213,7 @@ export function PlayersScreen() {
   useEffect(() => {
     Session.ensureJoinCode()
       .then((c) => {
-        if (mounted()) setCode(c);
+        if (mounted.current) setCode(c);
       })
       .catch(() => {});
     Session.loadJoinRequests().catch(() => {});
@@ -279,19 +261,11 @@ export function PlayersScreen() {
               <JoinRequests busy={busy} mounted={mounted} />
               <NameChanges data={data} busy={busy} mounted={mounted} />
               <NewPhotos data={data} busy={busy} />
-              <div
-                data-testid="roster"
-                style={{
-                  background: cssVar('snug'),
-                  borderRadius: 20,
-                  border: light ? `1px solid ${cssVar('cardBorder')}` : undefined,
-                  overflow: 'hidden',
-                }}
-              >
+              <Surface testId="roster">
                 {filter === 'archived' ? (
                   <ArchivedList data={data} />
                 ) : names.length === 0 ? (
-                  <Empty text={emptyText(filter)} />
+                  <EmptyText text={emptyText(filter)} />
                 ) : (
                   names.map((name, i) => (
                     <PlayerTile
@@ -306,7 +280,7 @@ export function PlayersScreen() {
                     />
                   ))
                 )}
-              </div>
+              </Surface>
             </Gapped>
           </div>
           <div style={{ marginTop: 12, flex: 'none' }}>

@@ -1,27 +1,26 @@
 // A roster player's menu and the roster changes it leads to.
 
+import type { RefObject } from 'react';
 import { Act } from '../../../actions';
 import type { GroupData } from '../../../model/group-data';
 import { AppColors } from '../../../theme';
 import { confirm, promptText, showMessage, showSheet } from '../../../widgets/common';
 import { PlayerAvatar, RowCard, RowItem } from '../../../widgets/tt-widgets';
 import { oneLine } from '../../../widgets/tt-widgets/styles';
+import { background } from '../parts';
 import { renameStep, reserveRow, takenText } from './players-rows';
 
-/** A change the page starts without waiting: a failed send shows in the banner. */
-const background = (p: Promise<unknown>) => void p.catch(() => {});
-
-async function rename(name: string, mounted: () => boolean): Promise<void> {
+async function rename(name: string, mounted: RefObject<boolean>): Promise<void> {
   const typed = await promptText(`Rename ${name}`, { initial: name });
   if (typed === null) return;
   const step = renameStep(name, typed);
   if (step.kind === 'nothing') return;
   if (step.kind === 'refuse') {
-    if (mounted()) showMessage(step.message);
+    if (mounted.current) showMessage(step.message);
     return;
   }
   const renamed = await Act.rename(name, step.to);
-  if (!renamed && mounted()) showMessage(takenText(step.to));
+  if (!renamed && mounted.current) showMessage(takenText(step.to));
 }
 
 async function archive(name: string): Promise<void> {
@@ -40,7 +39,7 @@ export async function openPlayerMenu(
   data: GroupData,
   name: string,
   week: number,
-  mounted: () => boolean,
+  mounted: RefObject<boolean>,
 ): Promise<void> {
   const reserve = reserveRow(data, name, week);
   const choice = await showSheet<Choice>(({ close }) => (
