@@ -15,6 +15,12 @@ async function openFixtures(page: Page) {
   await expect(page.getByTestId('fixtures')).toBeVisible();
 }
 
+async function backToHome(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('fixtures')).toHaveCount(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
 const pill = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('before kick-off: the status pills, the cost and the fixture settings', async ({ page }, info) => {
@@ -80,7 +86,7 @@ test('before kick-off: the status pills, the cost and the fixture settings', asy
   await expect(page.getByText('Watch access')).toHaveCount(0);
 });
 
-test('match day on the clock: kick-off, full time and a score give the result and move the ratings', async ({
+test('match day on the clock: kick-off starts the clock on Home; full time and a score give the result and move the ratings', async ({
   page,
 }, info) => {
   await recordFeedback(page);
@@ -110,15 +116,14 @@ test('match day on the clock: kick-off, full time and a score give the result an
 
   await page.getByRole('button', { name: 'Start game' }).click();
   await expect(page.getByRole('button', { name: 'Game started' })).toHaveAttribute('aria-disabled', 'true');
-  const started = await sessionData(page, (g) => g.clock(g.thisWeek).startedAt);
-  expect(started).toBe(at(18, 2).toISOString());
-  // The match clock that Home shows runs from this start: read it through the same session data.
-  expect(
-    await sessionData(page, (g) =>
-      g.minuteOf(g.thisWeek, { at: new Date(Date.now() + 25 * 60_000).toISOString() }),
-    ),
-  ).toBe(25);
+  expect(await sessionData(page, (g) => g.clock(g.thisWeek).startedAt)).toBe(at(18, 2).toISOString());
+  // Home now runs the match: its card has the scoreboard and sides of a game under way.
+  await backToHome(page);
+  const card = page.getByTestId('result-card');
+  await expect(card).toContainText('No result logged yet');
+  await expect(card.getByRole('tab', { name: 'Scoreboard' })).toBeVisible();
 
+  await openFixtures(page);
   await page.clock.setFixedTime(at(18, 52));
   await page.getByRole('button', { name: 'End game' }).click();
   await expect(page.getByRole('button', { name: 'Game ended' })).toHaveAttribute('aria-disabled', 'true');
@@ -143,6 +148,25 @@ test('match day on the clock: kick-off, full time and a score give the result an
   for (const name of sides.teamA) expect(after[name]).toBeGreaterThan(before[name]);
   for (const name of sides.teamB) expect(after[name]).toBeLessThan(before[name]);
 
+  // Home shows the result with its clock, and each side's ratings moving the right way.
+  await backToHome(page);
+  await expect(card.getByTestId('score')).toHaveText('3 - 1');
+  await expect(card).toContainText('Kicked off 18:02');
+  await expect(card).toContainText("Full time 50'");
+  await card.getByRole('tab', { name: 'Teams' }).click();
+  const rating = async (name: string) => {
+    const text = await card
+      .getByTestId('post-teams')
+      .getByText(name, { exact: true })
+      .locator('..')
+      .innerText();
+    const [was, now] = (text.match(/\d+/g) ?? []).map(Number);
+    return now - was;
+  };
+  expect(await rating(sides.teamA[0])).toBeGreaterThan(0);
+  expect(await rating(sides.teamB[0])).toBeLessThan(0);
+
+  await openFixtures(page);
   await page.getByRole('button', { name: 'Clear result (entered in error)' }).click();
   await expect(page.getByText("Clear this week's result?")).toBeVisible();
   await page.getByRole('button', { name: 'Clear', exact: true }).click();

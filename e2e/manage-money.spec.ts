@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs, shot } from './helpers/app';
 import { getDoc, needEmulators, seedGroup } from './helpers/backend';
-import { answer, openManage, recordShares, shares, tile } from './helpers/manage';
+import { answer, openManage, tile } from './helpers/manage';
+import { recordShares, shares } from './helpers/share-record';
 
 // Monday 12 October 2026: with Tuesday games the current week is week 40, Tuesday 13 October.
 const DAY = new Date(2026, 9, 12, 12, 0);
@@ -162,8 +163,8 @@ test('the kitty follows its entries, and the reminder lists exactly who owes', a
   await expect(page.getByText('2 owing · £15.00')).toBeVisible();
   await shot(page, info, 'payments-reminder');
   await page.getByRole('dialog').getByRole('button', { name: 'Share', exact: true }).click();
-  await expect.poll(() => shares(page)).toHaveLength(1);
-  expect((await shares(page))[0]).toBe(
+  await expect.poll(async () => (await shares(page)).shares.length).toBe(1);
+  expect((await shares(page)).shares[0].text).toBe(
     [
       '💸 *Subs reminder*',
       '',

@@ -37,28 +37,6 @@ export async function sessionWrite(page: Page, patch: Patch): Promise<void> {
   );
 }
 
-declare global {
-  interface Window {
-    __shares?: string[];
-  }
-}
-
-/** Records every text given to the system share sheet, from the page's first script on. */
-export async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shares: string[] = [];
-    window.__shares = shares;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (d: ShareData) => void shares.push(d.text ?? ''),
-    });
-  });
-}
-
-export function shares(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__shares ?? []);
-}
-
 /** Answers the open prompt with a text and its action. */
 export async function answer(page: Page, title: string, text: string, action = 'Save'): Promise<void> {
   const field = page.getByRole('textbox', { name: title });
