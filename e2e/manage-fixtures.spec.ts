@@ -197,7 +197,7 @@ test('the fixtures and payments pages in light mode', async ({ page }, info) => 
   await expect(page.getByTestId('shell')).toBeVisible();
   await openFixtures(page);
   await shot(page, info, 'fixtures-demo-light');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await openManage(page);
   await page
     .getByTestId('manage-sheet')

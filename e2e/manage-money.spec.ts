@@ -29,7 +29,7 @@ async function openRow(page: Page, row: string) {
     .click();
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 test('a booked week with a cost: Paid draws one credit each, and the money page follows', async ({
   page,
