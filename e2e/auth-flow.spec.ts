@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { feedback, presetPrefs, recordFeedback } from './helpers/app';
+import { entrancesDone, feedback, presetPrefs, recordFeedback } from './helpers/app';
 
 async function swipe(page: Page, dx: number) {
   const box = (await page.getByTestId('intro').boundingBox())!;
@@ -63,6 +63,7 @@ test('"Try the demo" on the welcome page opens the demo group', async ({ page })
   await presetPrefs(page, { introSeen: 'true' });
   await page.goto('/');
   await expect(page.getByText('Free', { exact: true })).toBeVisible();
+  await entrancesDone(page);
   await expect(page.getByText('Low monthly cost')).toBeVisible();
   await page.getByRole('button', { name: 'Try the demo' }).click();
   await expect(page.getByTestId('shell')).toBeVisible();
@@ -73,6 +74,8 @@ test('the system back steps through the pages and leaves the welcome page alone'
   await presetPrefs(page, { introSeen: 'true' });
   await page.goto('/');
   const heading = page.getByRole('heading');
+  await expect(heading).toHaveText('Your five-a-side, sorted.');
+  await entrancesDone(page);
   await page.getByRole('button', { name: 'I already have an account' }).click();
   await expect(heading).toHaveText('Welcome back');
   await page.getByRole('button', { name: 'Forgot password?' }).click();
@@ -83,12 +86,14 @@ test('the system back steps through the pages and leaves the welcome page alone'
   await page.getByRole('textbox', { name: 'Email' }).fill('sam@example.com');
   await page.keyboard.press('Escape');
   await expect(heading).toHaveText('Your five-a-side, sorted.');
+  await entrancesDone(page);
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(heading).toHaveText('Create your account');
   await page.keyboard.press('Escape');
   await expect(heading).toHaveText('Your five-a-side, sorted.');
   await page.keyboard.press('Escape');
   await expect(heading).toHaveText('Your five-a-side, sorted.');
+  await entrancesDone(page);
   await page.getByRole('button', { name: 'I already have an account' }).click();
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
 });
@@ -102,6 +107,8 @@ test("the sign-up form's own checks make no call; the code field keeps to the co
   });
   await presetPrefs(page, { introSeen: 'true' });
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+  await entrancesDone(page);
   await page.getByRole('button', { name: 'Get started' }).click();
   const code = page.getByRole('textbox', { name: 'Group code' });
   const alert = page.getByRole('alert');

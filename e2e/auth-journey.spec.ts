@@ -1,5 +1,5 @@
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { presetPrefs } from './helpers/app';
+import { entrancesDone, presetPrefs } from './helpers/app';
 import { freshEmail, recordShares, sharedTexts, shotsBothThemes, signUpThroughForm } from './helpers/auth';
 import { getDoc, needEmulators } from './helpers/backend';
 import { openPlayersPage } from './helpers/manage';
@@ -14,6 +14,7 @@ async function openWelcome(page: Page) {
   await presetPrefs(page, { introSeen: 'true', theme: 'system' });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+  await entrancesDone(page);
 }
 
 test('an organiser sets up a group and shares its code; a player joins with it and is let in', async ({

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { expect as baseExpect, test, type Page } from '@playwright/test';
-import { presetPrefs } from './helpers/app';
+import { entrancesDone, presetPrefs } from './helpers/app';
 import { shotsBothThemes } from './helpers/auth';
 import { accountWithGroup, needEmulators, putDoc, seedGroup, setFault, signUp } from './helpers/backend';
 
@@ -70,6 +70,8 @@ test('signing in to an account without a group loads it, then offers the choice'
   const user = await signUp();
   await presetPrefs(page, { introSeen: 'true', theme: 'system' });
   await page.goto('/');
+  await expect(page.getByRole('button', { name: 'I already have an account' })).toBeVisible();
+  await entrancesDone(page);
   await page.getByRole('button', { name: 'I already have an account' }).click();
   await page.getByRole('textbox', { name: 'Email' }).fill(user.email);
   await page.getByRole('textbox', { name: 'Password' }).fill('secret-pass-1');

@@ -74,6 +74,20 @@ export async function restingShot(page: Page, info: TestInfo, name: string): Pro
   await shot(page, info, name);
 }
 
+/**
+ * Waits until the text font is in and every entrance on the page has played,
+ * so a button is tapped where it rests, not where it waited to rise from.
+ */
+export async function entrancesDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const once = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(once.map((a) => a.finished.catch(() => {})));
+  });
+}
+
 /** Opens the demo from the welcome page, past the feature tour when it shows. */
 export async function startDemo(page: Page): Promise<void> {
   await page.goto('/');
@@ -81,6 +95,8 @@ export async function startDemo(page: Page): Promise<void> {
   const demo = page.getByRole('button', { name: 'Try the demo' });
   await expect(skip.or(demo)).toBeVisible();
   if (await skip.isVisible()) await skip.click();
+  await expect(demo).toBeVisible();
+  await entrancesDone(page);
   await demo.click();
   await expect(page.getByTestId('shell')).toBeVisible();
 }
