@@ -1,6 +1,6 @@
 // Start-up in Chromium with 4x CPU throttling, beside a bare React page built
 // the same way, and the production bundle size. Measures only; asserts nothing.
-/* global document, window, requestAnimationFrame -- these run in the page */
+/* global document, window, requestAnimationFrame, MutationObserver -- these run in the page */
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -213,6 +213,61 @@ async function dragFrames(browser, url, init) {
   return { frames: rec.frames.slice(1), long: rec.long };
 }
 
+/**
+ * Taps In on one Vote tab row again and again (each tap flips its draft, so the counter changes every
+ * time) and times each tap from its input event to the end of the frame that shows the new counter.
+ */
+async function tapToCounter(browser, url, taps) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.tt_mode', 'demo');
+    localStorage.setItem('CapacitorStorage.tt_demoPlayer', 'Sam');
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Vote' }).click();
+  const row = page.locator('[data-tab-page="1"] [role=group]').nth(1);
+  const inButton = row.getByRole('button', { name: 'In', exact: true });
+  await inButton.waitFor();
+  // Touched where it stands, as a finger would: no checks of the test tool run in the page first.
+  const box = await inButton.boundingBox();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (let i = 0; i < taps; i++) {
+    const counter = await row.getByTestId('counter').elementHandle();
+    const done = page.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          let t0 = 0;
+          document.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
+          const before = el.textContent;
+          const seen = new MutationObserver(() => {
+            if (el.textContent === before) return;
+            seen.disconnect();
+            // The frame's callbacks run before it is drawn; the task after them runs once it is.
+            requestAnimationFrame(() => {
+              const after = new MessageChannel();
+              after.port1.onmessage = () => resolve(performance.now() - t0);
+              after.port2.postMessage(0);
+            });
+          });
+          seen.observe(el, { characterData: true, childList: true, subtree: true });
+        }),
+      counter,
+    );
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    times.push(Math.round(await done));
+  }
+  await context.close();
+  return times;
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 build(['--outDir', 'test-results/bench-app']);
@@ -240,6 +295,7 @@ const bareTimes = [];
 const times = Object.fromEntries(screens.map(([name]) => [name, []]));
 let heap;
 const dragRuns = [];
+let taps;
 try {
   for (let i = 0; i < RUNS; i++) {
     bareTimes.push(await timeToVisible(browser, bareServer.url, '[data-testid=ready]'));
@@ -249,6 +305,7 @@ try {
   }
   heap = await heapWhenVisible(browser, appServer.url, '[data-testid=shell]', demo);
   for (let i = 0; i < RUNS; i++) dragRuns.push(await dragFrames(browser, appServer.url, demo));
+  taps = await tapToCounter(browser, appServer.url, 3 * RUNS);
 } finally {
   appServer.stop();
   bareServer.stop();
@@ -288,6 +345,10 @@ console.table({
     'over 50 ms': dragLong.filter((d) => d > 50).length,
   },
 });
+console.log(
+  `\nVote tab, a tap on In to the frame showing the new counter, 4x CPU throttling: median ${median(taps)} ms` +
+    ` of ${taps.length} (${taps.join(' ')})`,
+);
 console.log('\nProduction bundle (gzip)');
 const appDir = join(root, 'test-results/bench-app');
 console.table({
