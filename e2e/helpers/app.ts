@@ -107,3 +107,18 @@ export async function sheetSettled(page: Page): Promise<void> {
     .getByRole('dialog')
     .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
+
+/**
+ * Screenshots of the screen as it stands in the dark and then the light theme, switched through the
+ * platform's scheme (the app's theme setting must be "system"); it is left dark.
+ */
+export async function shotInBothThemes(page: Page, info: TestInfo, name: string): Promise<void> {
+  for (const scheme of ['dark', 'light'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
+    // The ground fades between the themes.
+    await restingShot(page, info, `${name}-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+}
