@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { currentWeek, dateOfWeek, weekLabel } from '../src/model/weeks';
-import { presetPrefs, shot } from './helpers/app';
-import { getDoc, needEmulators, seedGroup } from './helpers/backend';
+import { presetPrefs, shotInBothThemes } from './helpers/app';
+import { getDoc, needEmulators, putDoc, seedGroup } from './helpers/backend';
 
 // Each test seeds a group of its own, so they run side by side. Games are three days from today,
 // which keeps the current week clear of its 17:00 lock; the match-day test plays today instead.
@@ -16,7 +16,8 @@ const button = (page: Page, week: string, name: string) =>
   row(page, week).getByRole('button', { name, exact: true });
 
 async function openVote(page: Page, prefs: Record<string, string>) {
-  await presetPrefs(page, prefs);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await presetPrefs(page, { ...prefs, theme: 'system' });
   await page.goto('/');
   await expect(page.getByTestId('shell')).toBeVisible();
   await page.getByRole('tab', { name: 'Vote' }).click();
@@ -83,19 +84,19 @@ test('a full week offers FULL, Reserve and Out; the reserve queue is joined and 
   await expect(row(page, week).getByText('10/10')).toBeVisible();
   await expect(button(page, week, 'In')).toHaveCount(0);
   await expect(button(page, week, 'Out')).toBeEnabled();
-  await shot(page, info, 'vote-full-week');
+  await shotInBothThemes(page, info, 'vote-full-week');
 
   await button(page, week, 'Reserve').click();
   const leave = row(page, week).getByRole('button', { name: '#1 on reserve · leave' });
   await expect(leave).toBeVisible();
   await expect.poll(async () => (await fives(g.groupId)).reserveList?.[wk]).toEqual(['Alex']);
-  await shot(page, info, 'vote-full-week-reserve');
+  await shotInBothThemes(page, info, 'vote-full-week-reserve');
   await leave.click();
   await expect(button(page, week, 'Reserve')).toBeVisible();
   await expect.poll(async () => (await fives(g.groupId)).reserveList?.[wk]).toEqual([]);
 });
 
-test('every row state at once, in both themes', async ({ browser, page: first }, info) => {
+test('every row state at once, in both themes', async ({ page }, info) => {
   const wk = (n: number) => String(W + n);
   const data: Record<string, Record<string, string>> = { Alex: { [wk(0)]: 'In' } };
   for (const p of others(10)) data[p] = { [wk(2)]: 'In' };
@@ -122,24 +123,18 @@ test('every row state at once, in both themes', async ({ browser, page: first },
       },
     },
   });
-  for (const theme of ['dark', 'light']) {
-    const page = theme === 'dark' ? first : await newPage(browser, first.viewportSize()!);
-    await presetPrefs(page, { ...g.owner.prefs, theme });
-    await page.goto('/');
-    await expect(page.getByTestId('shell')).toBeVisible();
-    await page.getByRole('tab', { name: 'Vote' }).click();
-    await expect(row(page, label(W + 1)).getByText('No game - closed')).toBeVisible();
-    await expect(row(page, label(W + 3)).getByText('No game - not enough players')).toBeVisible();
-    await expect(row(page, label(W + 4)).getByText('On holiday')).toBeVisible();
-    await expect(row(page, label(W + 2)).getByText('#2 on reserve · leave')).toBeVisible();
-    // The booked current week: nothing can change.
-    await expect(button(page, label(W), 'In')).toBeDisabled();
-    await expect(button(page, label(W), 'Out')).toBeDisabled();
-    await expect(page.getByText('-£12 owed')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Match Day' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Pay by card' })).toBeVisible();
-    await shot(page, info, `vote-row-states-${theme}`);
-  }
+  await openVote(page, g.owner.prefs);
+  await expect(row(page, label(W + 1)).getByText('No game - closed')).toBeVisible();
+  await expect(row(page, label(W + 3)).getByText('No game - not enough players')).toBeVisible();
+  await expect(row(page, label(W + 4)).getByText('On holiday')).toBeVisible();
+  await expect(row(page, label(W + 2)).getByText('#2 on reserve · leave')).toBeVisible();
+  // The booked current week: nothing can change.
+  await expect(button(page, label(W), 'In')).toBeDisabled();
+  await expect(button(page, label(W), 'Out')).toBeDisabled();
+  await expect(page.getByText('-£12 owed')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Match Day' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay by card' })).toBeVisible();
+  await shotInBothThemes(page, info, 'vote-row-states');
 });
 
 test('match day: an admin picks sides and saves a score; the steppers reopen at it', async ({
@@ -167,7 +162,7 @@ test('match day: an admin picks sides and saves a score; the steppers reopen at 
   await expect(sheet.getByText('Pick a balanced split:')).toBeVisible();
   const options = sheet.getByRole('button', { name: /^Option \d · gap \d+ Elo/ });
   await expect(options).toHaveCount(3);
-  await shot(page, info, 'match-day-sheet');
+  await shotInBothThemes(page, info, 'match-day-sheet');
 
   await options.first().click();
   await expect(sheet.getByText('Swap to a different split:')).toBeVisible();
@@ -180,11 +175,49 @@ test('match day: an admin picks sides and saves a score; the steppers reopen at 
   await sheet.getByRole('button', { name: 'Save score' }).click();
   await expect(sheet.getByText('Saved: 3 - 2')).toBeVisible();
   await expect.poll(async () => (await fives(g.groupId)).gameResults?.[wk]).toEqual({ scoreA: 3, scoreB: 2 });
-  await shot(page, info, 'match-day-sheet-saved');
+  await shotInBothThemes(page, info, 'match-day-sheet-saved');
 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: 'Match Day' }).click();
   await expect(sheet.getByRole('img', { name: '3 Bibs goals' })).toBeVisible();
   await expect(sheet.getByRole('img', { name: '2 Non-bibs goals' })).toBeVisible();
+});
+
+test('the owner links the account to a player after confirming; a member without a player is told why', async ({
+  page,
+  browser,
+}, info) => {
+  const g = await seedGroup({ fives: { gameDay } });
+  // The owner's account starts with no link.
+  await putDoc(`users/${g.owner.uid}`, { activeGroupId: g.groupId, linkedPlayerToken: '' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await presetPrefs(page, { ...g.owner.prefs, theme: 'system' });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Vote' }).click();
+  await expect(page.getByText('Which player are you?')).toBeVisible();
+  await shotInBothThemes(page, info, 'vote-landing-owner');
+  await page.getByRole('button', { name: 'Jo', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Link your account as Jo?' });
+  await expect(dialog).toContainText(
+    "This replaces Jo's current vote link with a new one - only do this if YOU are Jo.",
+  );
+  await dialog.getByRole('button', { name: 'Link' }).click();
+  await expect(page.getByTestId('to-answer')).toBeVisible();
+  const tokens = (await getDoc(`fives/${g.groupId}`))!.playerTokens as Record<string, string>;
+  expect(tokens.Jo).not.toBe(g.tokens.Jo);
+  await expect.poll(async () => (await getDoc(`users/${g.owner.uid}`))?.linkedPlayerToken).toBe(tokens.Jo);
+
+  const member = await g.member('Nobody');
+  const other = await newPage(browser, page.viewportSize()!);
+  await other.emulateMedia({ colorScheme: 'dark' });
+  await presetPrefs(other, { ...member.prefs, theme: 'system' });
+  await other.goto('/');
+  await other.getByRole('tab', { name: 'Vote' }).click();
+  await expect(other.getByText('Vote page', { exact: true })).toBeVisible();
+  await expect(
+    other.getByText("Your player isn't linked to this account yet.", { exact: false }),
+  ).toBeVisible();
+  await shotInBothThemes(other, info, 'vote-landing-member');
+  await other.context().close();
 });

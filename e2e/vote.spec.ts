@@ -1,12 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { feedback, presetPrefs, recordFeedback, shot } from './helpers/app';
+import { feedback, presetPrefs, recordFeedback, shotInBothThemes } from './helpers/app';
 
 // Demo games are on Sundays: on Thursday 19 March 2026 the open weeks are dated 22/03/26 to 19/04/26.
 // The demo group is built from the date, so the same day always gives the same answers: Sam has none
 // for the open weeks, Joel has paid for the current week only, which has 9 of 10 places taken.
 const THURSDAY = new Date(2026, 2, 19, 12, 0);
 
-async function openDemo(page: Page, path = '/') {
+async function openDemo(page: Page, path = '/', prefs: Record<string, string> = {}) {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await presetPrefs(page, { theme: 'system', ...prefs });
   await page.goto(path);
   await page.getByRole('button', { name: 'Try the demo' }).click();
   await expect(page.getByTestId('shell')).toBeVisible();
@@ -41,10 +43,9 @@ test('the organiser tries the page as a player, answers two weeks, confirms and 
   page,
 }, info) => {
   await recordFeedback(page);
-  await presetPrefs(page, { confirmVotes: 'true' });
   await page.clock.install({ time: THURSDAY });
-  await openDemo(page);
-  await shot(page, info, 'vote-landing-demo');
+  await openDemo(page, '/', { confirmVotes: 'true' });
+  await shotInBothThemes(page, info, 'vote-landing-demo');
   await tryAs(page, 'Sam');
   await expect(toAnswer(page)).toHaveText('5');
   await expect(page.getByText('weeks still to answer')).toBeVisible();
@@ -53,7 +54,7 @@ test('the organiser tries the page as a player, answers two weeks, confirms and 
     'true',
   );
   await expectRowsFit(page);
-  await shot(page, info, 'vote-page-unanswered');
+  await shotInBothThemes(page, info, 'vote-page-unanswered');
 
   await button(page, '22/03/26', 'In').click();
   await expect(row(page, '22/03/26').getByTestId('counter')).toHaveText('10/10');
@@ -64,7 +65,7 @@ test('the organiser tries the page as a player, answers two weeks, confirms and 
   await expect(button(page, '05/04/26', 'Out')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, '05/04/26', 'Reserve')).toHaveCount(0);
   await expectRowsFit(page);
-  await shot(page, info, 'vote-page-drafted');
+  await shotInBothThemes(page, info, 'vote-page-drafted');
 
   const before = (await feedback(page)).vibrations.length;
   await page.getByRole('button', { name: 'Submit (2 dates)' }).click();
@@ -73,7 +74,7 @@ test('the organiser tries the page as a player, answers two weeks, confirms and 
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('button', { name: 'Votes submitted!' })).toBeVisible();
   await expect.poll(async () => (await feedback(page)).vibrations.slice(before)).toContainEqual([43]);
-  await shot(page, info, 'vote-submitted');
+  await shotInBothThemes(page, info, 'vote-submitted');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 
   // Back on the tab, the stored answers are shown and nothing is left to send.
@@ -117,7 +118,7 @@ test('answers lock at 17:00 on game day for a player who is in', async ({ page }
   // Nor can the In be cleared and submitted.
   await expect(button(page, '22/03/26', 'In')).toBeDisabled();
   await expectRowsFit(page);
-  await shot(page, info, 'vote-locked-in');
+  await shotInBothThemes(page, info, 'vote-locked-in');
 });
 
 test('joining and leaving the reserve queue take effect at once', async ({ page }, info) => {
@@ -135,7 +136,7 @@ test('joining and leaving the reserve queue take effect at once', async ({ page 
     'true',
   );
   await expectRowsFit(page);
-  await shot(page, info, 'vote-reserve');
+  await shotInBothThemes(page, info, 'vote-reserve');
 
   await row(page, '22/03/26').getByRole('button', { name: '#1 on reserve · leave' }).click();
   await expect(button(page, '22/03/26', 'Reserve')).toBeVisible();
@@ -164,12 +165,13 @@ test('a holiday over two weeks shows on both rows, and removing it restores them
   await expect(picker.getByRole('button', { name: 'Friday 27 March 2026' })).toBeDisabled();
   await picker.getByRole('button', { name: 'Next month' }).click();
   await picker.getByRole('button', { name: 'Sunday 5 April 2026' }).click();
+  await shotInBothThemes(page, info, 'holiday-date-picker');
   await picker.getByRole('button', { name: 'Save' }).click();
-  await shot(page, info, 'holiday-sheet-picked');
+  await shotInBothThemes(page, info, 'holiday-sheet-picked');
   await sheet.getByRole('button', { name: 'Add holiday' }).click();
   await expect(sheet.getByText('Sat 28 Mar - Sun 5 Apr')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'From: Pick a date' })).toBeVisible();
-  await shot(page, info, 'holiday-sheet-saved');
+  await shotInBothThemes(page, info, 'holiday-sheet-saved');
 
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
@@ -177,7 +179,7 @@ test('a holiday over two weeks shows on both rows, and removing it restores them
   await expect(row(page, '05/04/26').getByText('On holiday')).toBeVisible();
   await expect(button(page, '22/03/26', 'In')).toBeVisible();
   await expect(toAnswer(page)).toHaveText('3');
-  await shot(page, info, 'vote-on-holiday');
+  await shotInBothThemes(page, info, 'vote-on-holiday');
 
   await page.evaluate(() => void window.ttSheets!.holidays('Sam'));
   await sheet.getByRole('button', { name: 'Delete Sat 28 Mar - Sun 5 Apr' }).click();

@@ -70,7 +70,7 @@ function useScore(saved: { a: number; b: number } | null) {
 }
 
 export function MatchDaySheet() {
-  useLight();
+  const light = useLight();
   useObservable(Session.changes);
   const data = Session.data;
   const view = data ? matchDay(data) : null;
@@ -106,6 +106,7 @@ export function MatchDaySheet() {
                   padding: '10px 14px',
                   borderRadius: 16,
                   background: 'var(--tt-snug)',
+                  border: light ? '1px solid var(--tt-cardBorder)' : undefined,
                   color: 'var(--tt-foam)',
                   textAlign: 'left',
                   fontSize: 14,

@@ -73,6 +73,8 @@ const WeekRowOf = memo(function WeekRowOf({
   locked: boolean;
   actions: WeekRowActions;
 }) {
+  // The row's colours are read in script: it draws again when the theme flips.
+  useLight();
   const draft = useSyncExternalStore(store.subscribe, () => store.value.votes.get(week) ?? '');
   return <WeekRow week={week} row={weekRow({ data, player, week, draft })} draft={draft} actions={actions} />;
 });

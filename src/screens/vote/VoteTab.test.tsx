@@ -12,6 +12,7 @@ import { FakeAudioOut, audioOut } from '../../platform/audio';
 import { BackStack, backButton } from '../../platform/back-button';
 import { FakeHaptics, haptics } from '../../platform/haptics';
 import { FakePrefStore, prefStore } from '../../platform/prefs-store';
+import { AppColors } from '../../theme';
 import { OverlayHost } from '../../widgets/common';
 import { message, overlays } from '../../widgets/common/overlay-store';
 import { TAB_HOME, TAB_VOTE, tabIndex } from '../shell';
@@ -84,6 +85,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   Session.data = null;
   Session.mode = Mode.signedOut;
+  AppColors.isLight = false;
 });
 
 const render = () =>
@@ -195,6 +197,16 @@ describe('submitting', () => {
     await act(async () => mount.root.render(<OverlayHost />));
     await act(async () => fail(new Error('Too late.')));
     expect(message.value).toBeNull();
+  });
+
+  it('draws its rows again when the theme flips', async () => {
+    enter();
+    await render();
+    const box = () =>
+      document.querySelector<HTMLElement>('[role="group"][aria-label="29/03/26"]')!.style.background;
+    const dark = box();
+    await act(async () => void (AppColors.isLight = true));
+    expect(box()).not.toBe(dark);
   });
 
   it('follows a change of the stored answers in untouched weeks only', async () => {
