@@ -37,7 +37,7 @@ describe('the shipped icon font', () => {
     const missing = [...used].filter(([name]) => iconGlyph(font, name) == null);
     expect(missing.map(([name, file]) => `${name} (${file})`)).toEqual([]);
     // An icon nobody names is cut, so its name would show as letters.
-    const unused = ['rocket_launch', 'hourglass_empty'].filter((n) => !used.has(n));
+    const unused = ['rocket', 'hourglass_empty'].filter((n) => !used.has(n));
     for (const name of unused) expect(shapeGlyphs(font, name).length).toBe(name.length);
   }, 60_000);
 });
