@@ -47,7 +47,6 @@ test('answers are stored, and an answer given on another device meanwhile surviv
   browser,
 }) => {
   const g = await seedGroup({ fives: { gameDay } });
-  await page.clock.install();
   await openVote(page, g.owner.prefs);
   await button(page, label(W + 1), 'In').click();
 
@@ -60,8 +59,8 @@ test('answers are stored, and an answer given on another device meanwhile surviv
   await expect.poll(async () => (await fives(g.groupId)).data.Alex?.[String(W + 2)]).toBe('Out');
   await other.context().close();
 
-  // This page's next poll brings the answer in; the untouched week follows it, the drafted one stays.
-  await page.clock.runFor(61_000);
+  // Back in front, the app reads the group again: the untouched week follows the answer, the drafted one stays.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(button(page, label(W + 2), 'Out')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, label(W + 1), 'In')).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Submit (2 dates)' }).click();

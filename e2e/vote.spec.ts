@@ -10,7 +10,12 @@ async function openDemo(page: Page, path = '/', prefs: Record<string, string> = 
   await page.emulateMedia({ colorScheme: 'dark' });
   await presetPrefs(page, { theme: 'system', ...prefs });
   await page.goto(path);
-  await page.getByRole('button', { name: 'Try the demo' }).click();
+  // The feature tour may come first.
+  const skip = page.getByRole('button', { name: 'Skip' });
+  const demo = page.getByRole('button', { name: 'Try the demo' });
+  await expect(skip.or(demo)).toBeVisible();
+  if (await skip.isVisible()) await skip.click();
+  await demo.click();
   await expect(page.getByTestId('shell')).toBeVisible();
   await page.getByRole('tab', { name: 'Vote' }).click();
   await expect(page.getByText('Vote as a player')).toBeVisible();

@@ -155,12 +155,13 @@ function SubmitButton({
 }) {
   const draft = useObservable(store);
   const enabled = phase === 'idle' && changedVotes(draft).length > 0;
+  const done = phase === 'submitted';
   return (
     <div style={{ padding: '0 20px 12px' }}>
       <FunButton
         label={submitLabel(phase, datesCount(data, draft.votes))}
-        icon={phase === 'submitted' ? 'check' : 'send'}
-        color={phase === 'submitted' ? AppColors.mint : AppColors.pink}
+        icon={done ? 'check' : 'send'}
+        color={done ? AppColors.mint : AppColors.pink}
         onTap={enabled ? onSubmit : undefined}
       />
     </div>
