@@ -16,7 +16,8 @@ async function openDemo(page: Page, path = '/', prefs: Record<string, string> = 
   await expect(skip.or(demo)).toBeVisible();
   if (await skip.isVisible()) await skip.click();
   await demo.click();
-  await expect(page.getByTestId('shell')).toBeVisible();
+  // Building the demo group takes a while on a busy machine.
+  await expect(page.getByTestId('shell')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: 'Vote' }).click();
   await expect(page.getByText('Vote as a player')).toBeVisible();
 }
