@@ -10,11 +10,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(here, 'index.html') };
-  // The kit and sheets pages are development aids: test builds carry them, the production build never does.
-  for (const page of ['kit', 'sheets']) {
-    const file = resolve(here, `${page}.html`);
-    if (mode !== 'production' && existsSync(file)) input[page] = file;
-  }
+  // The kit page is a development aid: test builds carry it, the production build never does.
+  const kit = resolve(here, 'kit.html');
+  if (mode !== 'production' && existsSync(kit)) input.kit = kit;
   return {
     // The text font's Latin faces are wanted by the first frame of every screen.
     plugins: [

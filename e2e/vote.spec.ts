@@ -27,6 +27,19 @@ async function tryAs(page: Page, player: string) {
   await expect(page.getByTestId('to-answer')).toBeVisible();
 }
 
+/** The holiday sheet, from the You tab; back on the Vote tab once it closes. */
+async function openHolidays(page: Page) {
+  await page.getByRole('tab', { name: 'You' }).click();
+  await page.getByRole('button', { name: 'Add Holidays' }).click();
+  await expect(page.locator('[data-sheet]').getByText('Your holidays')).toBeVisible();
+}
+
+async function closeHolidays(page: Page) {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-sheet]')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Vote' }).click();
+}
+
 const row = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 const button = (page: Page, label: string, name: string) =>
   row(page, label).getByRole('button', { name, exact: true });
@@ -152,11 +165,10 @@ test('joining and leaving the reserve queue take effect at once', async ({ page 
 
 test('a holiday over two weeks shows on both rows, and removing it restores them', async ({ page }, info) => {
   await page.clock.install({ time: THURSDAY });
-  await openDemo(page, '/sheets.html');
+  await openDemo(page);
   await tryAs(page, 'Sam');
-  await page.evaluate(() => void window.ttSheets!.holidays('Sam'));
+  await openHolidays(page);
   const sheet = page.locator('[data-sheet]');
-  await expect(sheet.getByText('Your holidays')).toBeVisible();
   await expect(sheet.getByText('No holidays coming up')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Add holiday' })).toHaveAttribute('aria-disabled', 'true');
 
@@ -179,18 +191,17 @@ test('a holiday over two weeks shows on both rows, and removing it restores them
   await expect(sheet.getByRole('button', { name: 'From: Pick a date' })).toBeVisible();
   await shotInBothThemes(page, info, 'holiday-sheet-saved');
 
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
+  await closeHolidays(page);
   await expect(row(page, '29/03/26').getByText('On holiday')).toBeVisible();
   await expect(row(page, '05/04/26').getByText('On holiday')).toBeVisible();
   await expect(button(page, '22/03/26', 'In')).toBeVisible();
   await expect(toAnswer(page)).toHaveText('3');
   await shotInBothThemes(page, info, 'vote-on-holiday');
 
-  await page.evaluate(() => void window.ttSheets!.holidays('Sam'));
+  await openHolidays(page);
   await sheet.getByRole('button', { name: 'Delete Sat 28 Mar - Sun 5 Apr' }).click();
   await expect(sheet.getByText('No holidays coming up')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await closeHolidays(page);
   for (const label of ['29/03/26', '05/04/26']) {
     await expect(row(page, label).getByText('On holiday')).toHaveCount(0);
     await expect(button(page, label, 'In')).toHaveAttribute('aria-pressed', 'false');
@@ -201,9 +212,9 @@ test('a holiday over two weeks shows on both rows, and removing it restores them
 
 test('a changed holiday keeps its place and the editing state clears after saving', async ({ page }) => {
   await page.clock.install({ time: THURSDAY });
-  await openDemo(page, '/sheets.html');
+  await openDemo(page);
   await tryAs(page, 'Sam');
-  await page.evaluate(() => void window.ttSheets!.holidays('Sam'));
+  await openHolidays(page);
   const sheet = page.locator('[data-sheet]');
   const picker = page.getByRole('dialog', { name: 'Pick a date' });
   const pick = async (box: string, day: string) => {

@@ -8,7 +8,7 @@ import { useObservable } from '../../lib/use-observable';
 import { shortDate } from '../../model/text';
 import { now } from '../../model/weeks';
 import { AppColors, useLight } from '../../theme';
-import { FunButton, SymbolIcon, pickDate } from '../../widgets/common';
+import { FunButton, ShrinkLine, SymbolIcon, pickDate } from '../../widgets/common';
 import { SheetTitle } from '../../widgets/tt-widgets';
 import {
   afterPick,
@@ -86,13 +86,15 @@ function EntryRow({
       }}
     >
       <SymbolIcon name="calendar_month" size={20} color="var(--tt-sage)" />
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }}>{text}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700 }}>
+        <ShrinkLine align="start">{text}</ShrinkLine>
+      </span>
       <button
         type="button"
         className="tt-text-button tt-press"
         disabled={saving}
         onClick={onModify}
-        style={{ opacity: saving ? 0.45 : 1 }}
+        style={{ padding: '10px 8px', flex: 'none', opacity: saving ? 0.45 : 1 }}
       >
         Modify
       </button>
