@@ -31,6 +31,7 @@ import { CountdownCard, MatchDayCard, ShareHero, SharePicture } from './Heroes';
 import {
   askTexts,
   chooseCard,
+  clockKey,
   countdownChip,
   countdownText,
   countdownTexts,
@@ -63,9 +64,10 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function HomeTab() {
-  const [, setTick] = useState(0);
+  // A tick draws the page again only when the time shown or the card would change.
+  const [, setClock] = useState(() => clockKey(Session.data, now()));
   useEffect(() => {
-    const t = setInterval(() => setTick((n) => n + 1), CLOCK_MS);
+    const t = setInterval(() => setClock(clockKey(Session.data, now())), CLOCK_MS);
     return () => clearInterval(t);
   }, []);
   const [openRows, setOpenRows] = useState<OpenRows | null>(null);

@@ -4,6 +4,7 @@ import {
   approvalsLine,
   askTexts,
   chooseCard,
+  clockKey,
   countdownChip,
   countdownText,
   countdownTexts,
@@ -170,6 +171,25 @@ describe('the card chooser', () => {
     ['Pitch flooded', 'Pitch flooded'],
   ])('no-game reason %j reads %j', (reason, line) => {
     expect(noGameLine(reason)).toBe(line);
+  });
+});
+
+describe('the clock', () => {
+  const before = (ms: number) => new Date(KICKOFF.getTime() - ms);
+
+  it.each<[string, Date, Date, boolean]>([
+    ['within one whole minute to go', before(150_000), before(121_000), false],
+    ['across a whole minute', before(121_000), before(119_000), true],
+    ['at the last second before kick-off', before(1500), before(500), true],
+    ['after kick-off, within a minute', before(-10_000), before(-40_000), false],
+    ['into the next week', at(13, 23, 59), at(14, 0, 1), true],
+  ])('%s: a tick redraws %s', (_name, first, second, redraws) => {
+    const g = group(6, {}, 'In');
+    const key = (time: Date) => {
+      vi.setSystemTime(time);
+      return clockKey(g, time);
+    };
+    expect(key(first) !== key(second)).toBe(redraws);
   });
 });
 

@@ -43,9 +43,25 @@ export interface WeekFacts {
   countText: string;
 }
 
-export function weekFacts({ data, me, ownerReal, now, joinedReserveWeek }: HomeInputs): WeekFacts {
+/** The week and how far its kick-off is: all that the time of day changes on Home. */
+function timing(data: GroupData, now: Date) {
   const w = data.thisWeek;
   const left = data.kickoff(w).getTime() - now.getTime();
+  return { w, left, kickedOff: Math.trunc(left / 1000) <= 0, minutesLeft: Math.trunc(left / 60_000) };
+}
+
+/**
+ * Changes exactly when a clock tick would change what Home shows (the week,
+ * the whole minutes to kick-off, kick-off itself), so other ticks draw nothing.
+ */
+export function clockKey(data: GroupData | null, now: Date): string {
+  if (data == null) return '';
+  const t = timing(data, now);
+  return `${t.w} ${t.minutesLeft} ${t.kickedOff}`;
+}
+
+export function weekFacts({ data, me, ownerReal, now, joinedReserveWeek }: HomeInputs): WeekFacts {
+  const { w, left, kickedOff, minutesLeft } = timing(data, now);
   const status = me == null ? null : data.status(me, w);
   const isIn = status === 'In' || status === 'Paid';
   const inList = data.inFor(w);
@@ -64,8 +80,8 @@ export function weekFacts({ data, me, ownerReal, now, joinedReserveWeek }: HomeI
   return {
     w,
     left,
-    kickedOff: Math.trunc(left / 1000) <= 0,
-    minutesLeft: Math.trunc(left / 60_000),
+    kickedOff,
+    minutesLeft,
     result: data.result(w),
     teams: data.teams(w),
     status,
