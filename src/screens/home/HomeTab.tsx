@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Act } from '../../actions';
+import { useMounted } from '../../lib/use-mounted';
 import { Mode, Session } from '../../data/session';
 import type { GroupData } from '../../model/group-data';
 import { money } from '../../model/text';
@@ -76,15 +77,10 @@ export function HomeTab() {
   const [picture, setPicture] = useState<ReactNode>(null);
   const scoreSheetKey = useRef<HTMLDivElement>(null);
   const fixtureKey = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // One share at a time across every share button of the tab.
+  const mounted = useMounted();
+  // One share at a time across every share button of the tab, and one players page for a double tap.
   const [share] = useState(oneAtATime);
+  const [review] = useState(oneAtATime);
 
   const state: HomeState = {
     openRows,
@@ -95,6 +91,7 @@ export function HomeTab() {
     setView,
     scoreSheetKey,
     share,
+    review,
     shareFixture: (data, week, pic) =>
       share(async () => {
         setPicture(pic);
@@ -135,6 +132,7 @@ interface HomeState {
   setView: (view: ResultView) => void;
   scoreSheetKey: RefObject<HTMLDivElement | null>;
   share: (task: () => Promise<unknown>) => boolean;
+  review: (task: () => Promise<unknown>) => boolean;
   shareFixture: (data: GroupData, week: number, picture: ReactNode) => void;
 }
 
@@ -165,7 +163,7 @@ function homeCards(data: GroupData, me: string | null, f: WeekFacts, s: HomeStat
 
   switch (card.kind) {
     case 'approvals':
-      return [<ApprovalsCard key="approvals" line={card.line} onReview={() => void openPlayers()} />];
+      return [<ApprovalsCard key="approvals" line={card.line} onReview={() => s.review(openPlayers)} />];
     case 'noGame':
       return [
         <NoGameCard key="no-game" line={card.line} />,

@@ -1,6 +1,6 @@
 /**
  * Runs one task at a time: a call while a task is under way is dropped, so a
- * double tap on a share opens one sheet. Failures end the task quietly.
+ * double tap opens one sheet or page. Failures end the task quietly.
  */
 export function oneAtATime(): (task: () => Promise<unknown>) => boolean {
   let busy = false;
@@ -9,7 +9,7 @@ export function oneAtATime(): (task: () => Promise<unknown>) => boolean {
     busy = true;
     void Promise.resolve()
       .then(task)
-      .catch((err: unknown) => console.debug('Share failed:', err))
+      .catch((err: unknown) => console.debug('Home task failed:', err))
       .finally(() => {
         busy = false;
       });
