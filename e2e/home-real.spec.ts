@@ -63,8 +63,13 @@ test('the organiser’s approvals card lists a join request made by a second acc
   await expect(page.getByTestId('approvals-line')).toHaveText('1 join request, 1 new photo');
   // The card stands alone.
   await expect(page.getByTestId('answered-list')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Review now' }).click();
+  // A double tap opens the players page once.
+  await page.getByRole('button', { name: 'Review now' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.locator('[data-page]')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
 test('the still-to-vote share lists who has not answered, as written', async ({ page }) => {
