@@ -64,7 +64,20 @@ function GoalColumn({ goals, alignEnd = false }: { goals: GoalLine[]; alignEnd?:
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
       {goals.map((g, i) => {
         const ball = <SymbolIcon name="sports_soccer" size={13} color={white(0.8)} />;
-        const minute = <span style={{ flex: 'none', color: white(0.75) }}>{g.minute}</span>;
+        // One width for every minute, so the balls of a column line up.
+        const minute = (
+          <span
+            style={{
+              flex: 'none',
+              minWidth: '2.2em',
+              textAlign: alignEnd ? 'left' : 'right',
+              fontVariantNumeric: 'tabular-nums',
+              color: white(0.75),
+            }}
+          >
+            {g.minute}
+          </span>
+        );
         const name = <span style={{ ...oneLine }}>{g.scorer}</span>;
         return (
           <div
