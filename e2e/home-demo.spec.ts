@@ -60,8 +60,11 @@ test('the fixture picture is a PNG of its own size at three pixels per point, sh
   await page.getByRole('button', { name: 'Share fixture picture' }).click();
   await page.clock.resume();
   await expect.poll(async () => (await shares(page)).shares.length).toBe(1);
-  await page.waitForTimeout(500);
-  const [s] = (await shares(page)).shares;
+  // The picture leaves the page once its share has ended; the second tap added none.
+  await expect(page.getByTestId('fixture-picture')).toHaveCount(0);
+  const recorded = (await shares(page)).shares;
+  expect(recorded).toHaveLength(1);
+  const [s] = recorded;
   expect(s.text).toBe('Demo group · Sun 15 Mar · 18:00');
   expect(s.files.map((f) => [f.name, f.type])).toEqual([['fixture.png', 'image/png']]);
   const picture = s.frames.at(-1)!;
@@ -74,8 +77,6 @@ test('the fixture picture is a PNG of its own size at three pixels per point, sh
     `test-results/screens/home-fixture-${info.project.name}.png`,
     Buffer.from(s.files[0].base64, 'base64'),
   );
-  expect((await shares(page)).shares).toHaveLength(1);
-  await expect(page.getByTestId('fixture-picture')).toHaveCount(0);
 });
 
 test('the card follows the clock: the countdown turns into match day within 30 seconds', async ({ page }) => {

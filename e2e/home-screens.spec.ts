@@ -118,10 +118,12 @@ const STATES: State[] = [
     fives: {
       data: answers(W, TEN_IN),
       teamSheets: { [W]: SIDES },
+      // The score is kept with the goals as they are logged.
+      gameResults: { [W]: { scoreA: 1, scoreB: 1 } },
       matchClock: { [W]: { startedAt: '2026-10-13T18:30:00Z' } },
       matchGoals: { [W]: GOALS.slice(0, 2) },
     },
-    ready: visible('result-card'),
+    ready: visible('scoreboard'),
   },
   {
     name: 'full-time',
