@@ -115,7 +115,7 @@ function Row({
           type="button"
           aria-expanded={row.open}
           aria-label={`${row.label}: ${row.summary}`}
-          className="tt-reset-button tt-press"
+          className="tt-reset-button tt-press tt-ripple"
           style={headStyle}
           onClick={onToggle}
         >
@@ -132,13 +132,15 @@ function Row({
             youAlpha={0.16}
             after={
               row.key === 'waiting' ? (
-                <Chip2
-                  label="Share"
-                  glyph="chat"
-                  color={WHATSAPP_GREEN}
-                  textColor={WHATSAPP_INK}
-                  onTap={onShare}
-                />
+                <span className="home-chip-press">
+                  <Chip2
+                    label="Share"
+                    glyph="chat"
+                    color={WHATSAPP_GREEN}
+                    textColor={WHATSAPP_INK}
+                    onTap={onShare}
+                  />
+                </span>
               ) : undefined
             }
           />

@@ -81,7 +81,7 @@ function HeroChip({ chip, onTap }: { chip: NonNullable<CountdownChip>; onTap: ()
   if (chip.kind === 'in') return <Chip2 label={chip.label} glyph="check" color={AppColors.mint} />;
   const fill = withAlpha(AppColors.white, chip.kind === 'queued' ? 0.2 : 0.14);
   return (
-    <span onClick={stop} style={{ display: 'flex', maxWidth: '100%' }}>
+    <span className="home-chip-press" onClick={stop}>
       <Chip2
         label={chip.label}
         glyph={chip.kind === 'join' ? 'assignment' : undefined}

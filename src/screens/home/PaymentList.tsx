@@ -90,7 +90,7 @@ function Row({
       type="button"
       data-row={label}
       aria-label={`${label}: ${names.length}, message them on WhatsApp`}
-      className="tt-reset-button tt-press"
+      className="tt-reset-button tt-press tt-ripple"
       style={style}
       onClick={onTap}
     >

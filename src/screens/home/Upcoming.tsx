@@ -87,12 +87,14 @@ function WeekChip({
       return <Chip2 label={chip.label} color={AppColors.felt} textColor={AppColors.mintText} />;
     case 'answer':
       return (
-        <Chip2
-          label={chip.label}
-          color={withAlpha(AppColors.pink, 0.18)}
-          textColor={AppColors.pinkText}
-          onTap={() => onAnswer(week, chip.joins)}
-        />
+        <span className="home-chip-press">
+          <Chip2
+            label={chip.label}
+            color={withAlpha(AppColors.pink, 0.18)}
+            textColor={AppColors.pinkText}
+            onTap={() => onAnswer(week, chip.joins)}
+          />
+        </span>
       );
   }
 }
