@@ -16,7 +16,7 @@ import {
 import { cachedPhoto, ScreenBackground } from '../../widgets/tt-widgets';
 import { CoverPhoto } from '../../widgets/tt-widgets/Photo';
 import { fieldAttributes, type FieldOptions } from './field-rules';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../lib/use-mounted';
 
 /** A whole page: its children stretched to full width, centred, gaps growing up to four times. */
 export function AuthFrame({ children }: { children?: ReactNode }) {

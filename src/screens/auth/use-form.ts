@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { failureMessage } from './form-texts';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../lib/use-mounted';
 
 /**
  * A form's busy flag and error line. `run` sets busy and clears the error,
