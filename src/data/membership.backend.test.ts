@@ -104,6 +104,9 @@ describeEmu('group membership against both emulators', () => {
       joinCode: code,
     });
     expect(group?.ownerProfile).toEqual({ name: 'Sam', bio: 'In goal', photo: '' });
+    // The organiser's own player is not offered to joiners.
+    expect(group?.claimedPlayerNames).toEqual(['Sam']);
+    expect((await d.Session.groupRoster(groupId))[0]).toEqual(['Alex', 'Kim']);
     const fives = (await stored(`fives/${groupId}`)) as Record<string, any>;
     expect(fives.players).toEqual(['Alex', 'Kim', 'Sam']);
     expect([fives.gameDay, fives.gameFormat, fives.playerProfilePictures]).toEqual([2, 5, undefined]);
@@ -126,12 +129,14 @@ describeEmu('group membership against both emulators', () => {
     const fives = (await stored(`fives/${me.activeGroupId}`)) as Record<string, any>;
     expect(me.linkedPlayerToken).toBe(linked == null ? null : fives.playerTokens[linked]);
     expect(fives.playerProfilePictures).toEqual(pictures);
+    const group = (await stored(`groups/${me.activeGroupId}`)) as Record<string, any>;
+    expect(group.claimedPlayerNames).toEqual(linked == null ? undefined : [linked]);
   });
 
   it.each([
-    ['a new player', 'Pat', null, ['Alex', 'Kim', 'Pat', 'Sam'], [] as string[], false],
-    ['a roster player', 'Kimberley', 'Kim', ['Alex', 'Kim', 'Sam'], ['Kim'], false],
-    ['a new player named like a roster player', 'Alex', null, ['Alex', 'Kim', 'Sam'], [], true],
+    ['a new player', 'Pat', null, ['Alex', 'Kim', 'Pat', 'Sam'], ['Sam', 'Pat'], false],
+    ['a roster player', 'Kimberley', 'Kim', ['Alex', 'Kim', 'Sam'], ['Sam', 'Kim'], false],
+    ['a new player named like a roster player', 'Alex', null, ['Alex', 'Kim', 'Sam'], ['Sam', 'Alex'], true],
   ])(
     'lets %s in: request, the organiser sees it, approval, the watch enters',
     async (_, name, claim, roster, claimed, keepsToken) => {
@@ -142,7 +147,7 @@ describeEmu('group membership against both emulators', () => {
 
       const found = await p.Session.findGroupByCode(`  ${org.code.toLowerCase()} `);
       expect(found).toMatchObject({ id: org.groupId, name: 'Tuesday Fives' });
-      expect((await p.Session.groupRoster(org.groupId))[0]).toEqual(['Alex', 'Kim', 'Sam']);
+      expect((await p.Session.groupRoster(org.groupId))[0]).toEqual(['Alex', 'Kim']);
       await p.Session.requestToJoin(org.groupId, name, { bio: 'Quick', existingPlayerName: claim });
       expect(p.Session.stage).toBe(p.Stage.waitingApproval);
 
@@ -164,7 +169,7 @@ describeEmu('group membership against both emulators', () => {
       expect(await stored(`groups/${org.groupId}/pendingMembers/${player.uid}`)).toBeNull();
       const group = (await stored(`groups/${org.groupId}`)) as Record<string, any>;
       expect(group.memberIds).toEqual([org.user.uid, player.uid]);
-      expect(group.claimedPlayerNames).toEqual(claim ? claimed : undefined);
+      expect(group.claimedPlayerNames).toEqual(claimed);
       expect(((await stored(`fives/${org.groupId}`)) as Record<string, any>).players).toEqual(roster);
 
       vi.advanceTimersByTime(15_000);
@@ -181,6 +186,8 @@ describeEmu('group membership against both emulators', () => {
       expect((await p.Session.groupRoster(org.groupId))[0]).toEqual(
         roster.filter((n) => !claimed.includes(n)),
       );
+      // Once let in, the player is not offered to the next joiner either.
+      expect((await p.Session.groupRoster(org.groupId))[0]).not.toContain(who);
     },
   );
 
@@ -203,12 +210,46 @@ describeEmu('group membership against both emulators', () => {
 
     const members = [org.user.uid, ...players.map((p) => p.user.uid)];
     const group = (await stored(`groups/${org.groupId}`)) as Record<string, any>;
-    expect([group.memberIds, group.claimedPlayerNames]).toEqual([members, ['Kim', 'Alex']]);
+    expect([group.memberIds, group.claimedPlayerNames]).toEqual([members, ['Sam', 'Kim', 'Alex']]);
     expect([org.d.Session.groupDoc.memberIds, org.d.Session.groupDoc.claimedPlayerNames]).toEqual([
       members,
-      ['Kim', 'Alex'],
+      ['Sam', 'Kim', 'Alex'],
     ]);
-    expect((await org.d.Session.groupRoster(org.groupId))[0]).toEqual(['Sam']);
+    expect((await org.d.Session.groupRoster(org.groupId))[0]).toEqual([]);
+  });
+
+  it.each([
+    ["the organiser's own player, in a group made before it was claimed", 'Sam', 'Sam', true],
+    ["the organiser's name, asked for as a new player", 'Sam', null, false],
+    ['a player another member took over', 'Kim', 'Kim', false],
+  ])('never lets a request take %s', async (_, name, claim, unclaimed) => {
+    const org = await organiserWithGroup();
+    if (unclaimed) await patchStored(`groups/${org.groupId}`, { claimedPlayerNames: [] });
+    const kim = await signUpTestUser();
+    await (await signedIn(kim)).Session.requestToJoin(org.groupId, 'Kim', { existingPlayerName: 'Kim' });
+    await org.d.Session.loadJoinRequests();
+    await org.d.Session.approveMember(kim.uid, 'Kim');
+    const player = await signUpTestUser();
+    const p = await signedIn(player);
+    await p.Session.requestToJoin(org.groupId, name, { existingPlayerName: claim });
+    await org.d.Session.loadJoinRequests();
+    const before = {
+      group: await stored(`groups/${org.groupId}`),
+      fives: await stored(`fives/${org.groupId}`),
+      users: [await stored(`users/${org.user.uid}`), await stored(`users/${kim.uid}`)],
+    };
+
+    await expect(org.d.Session.approveMember(player.uid, claim)).rejects.toThrow(
+      `${name} is already linked to a member.`,
+    );
+    expect({
+      group: await stored(`groups/${org.groupId}`),
+      fives: await stored(`fives/${org.groupId}`),
+      users: [await stored(`users/${org.user.uid}`), await stored(`users/${kim.uid}`)],
+    }).toEqual(before);
+    expect([org.d.Session.me, org.d.Session.joinRequests.map((r) => r.id)]).toEqual(['Sam', [player.uid]]);
+    expect(await stored(`groups/${org.groupId}/pendingMembers/${player.uid}`)).not.toBeNull();
+    expect((await stored(`users/${player.uid}`))?.activeGroupId).toBeUndefined();
   });
 
   it('a rejection sets the declined flag on the requester', async () => {
@@ -292,7 +333,7 @@ describeEmu('group membership against both emulators', () => {
     expect([p.Session.mode, p.Session.stage]).toEqual([p.Mode.signedOut, p.Stage.none]);
     expect(await stored(`users/${player.uid}`)).toBeNull();
     const group = (await stored(`groups/${org.groupId}`)) as Record<string, any>;
-    expect([group.memberIds, group.claimedPlayerNames]).toEqual([[org.user.uid], []]);
+    expect([group.memberIds, group.claimedPlayerNames]).toEqual([[org.user.uid], ['Sam']]);
     const again = await device();
     await expect(again.Session.signIn(player.email, player.password)).rejects.toThrow(
       "Email or password didn't match",

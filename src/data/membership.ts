@@ -113,6 +113,8 @@ export async function createGroup(
       joinCode: code,
       createdAt: now,
       ownerProfile: { name: ownerName, bio, photo: photo ?? '' },
+      // The organiser's own player is never offered to joiners.
+      ...(ownerName !== '' ? { claimedPlayerNames: [ownerName] } : {}),
     }),
   );
   const openWeeks = new GroupData({ gameDay }).openWeeks;
@@ -229,8 +231,9 @@ let approving: Promise<unknown> = Promise.resolve();
 
 /**
  * The organiser lets a requester in, as a new player or as the roster player
- * they claim. Approvals run one at a time, each on lists read afresh, so one
- * never overwrites the member or the claim that another has just added.
+ * they claim; either way the player is then claimed, and a player already
+ * claimed is refused. Approvals run one at a time, each on lists read afresh,
+ * so one never overwrites the member or the claim that another has just added.
  */
 export function approveMember(
   session: SessionOf,
@@ -249,12 +252,19 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
   const request = listedRequest(session, uid);
   const requestedName = own(request, 'name');
   const newName = (typeof requestedName === 'string' ? requestedName : '').trim();
+  const player = nonEmptyText(existingPlayerName) ? existingPlayerName : newName;
   // Refused before anything is written when a player must be linked and the group data is missing.
-  if (nonEmptyText(existingPlayerName) || newName !== '') heldData(session);
+  if (player !== '') heldData(session);
   await Auth.freshToken();
   stillHere(live);
   const group = (await Firebase.getDoc(`groups/${groupId}`)) ?? {};
   stillHere(live);
+  const claimed = uniqueTexts(own(group, 'claimedPlayerNames'));
+  // A player linked to a member (the approver's own too, in groups made before it was claimed)
+  // is never handed to another account: that member would lose the link or share it.
+  if (player !== '' && (claimed.includes(player) || player === session.me)) {
+    throw new Error(`${player} is already linked to a member.`);
+  }
   const members = uniqueTexts(own(group, 'memberIds'));
   if (!members.includes(uid)) members.push(uid);
   await Firebase.updateFields(`groups/${groupId}`, [[['memberIds'], members]], true);
@@ -269,25 +279,17 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
       stillHere(live);
       await session.write([[['playerTokens', existingPlayerName], token]]);
     }
-    const claimed = uniqueTexts(own(group, 'claimedPlayerNames'));
-    if (!claimed.includes(existingPlayerName)) claimed.push(existingPlayerName);
+  } else if (newName !== '') {
+    const data = heldData(session);
+    const existing = own(data.tokens, newName);
+    token = typeof existing === 'string' ? existing : session.genToken();
+    const patch: Array<readonly [string[], PatchValue]> = [];
+    if (!data.players.includes(newName)) patch.push([['players'], byNameOrder([...data.players, newName])]);
+    patch.push([['playerTokens', newName], token]);
+    const photo = own(request, 'photo');
+    if (isImageDataUri(photo)) patch.push([['playerProfilePictures', newName], photo]);
     stillHere(live);
-    await Firebase.updateFields(`groups/${groupId}`, [[['claimedPlayerNames'], claimed]], true);
-    keepGroupDoc(session, live, 'claimedPlayerNames', claimed);
-  } else {
-    const name = newName;
-    if (name !== '') {
-      const data = heldData(session);
-      const existing = own(data.tokens, name);
-      token = typeof existing === 'string' ? existing : session.genToken();
-      const patch: Array<readonly [string[], PatchValue]> = [];
-      if (!data.players.includes(name)) patch.push([['players'], byNameOrder([...data.players, name])]);
-      patch.push([['playerTokens', name], token]);
-      const photo = own(request, 'photo');
-      if (isImageDataUri(photo)) patch.push([['playerProfilePictures', name], photo]);
-      stillHere(live);
-      await session.write(patch);
-    }
+    await session.write(patch);
   }
   stillHere(live);
   const userPatch: Array<readonly [string[], PatchValue]> = [
@@ -297,6 +299,13 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
   if (token !== null) userPatch.push([['linkedPlayerToken'], token]);
   userPatch.push([['groupMemberships', groupId], { linkedPlayerToken: token, joinedAt: now }]);
   await Firebase.updateFields(`users/${member}`, userPatch, false);
+  // Claimed once the requester holds the link, so an approval that fails before it can be run again.
+  if (player !== '') {
+    claimed.push(player);
+    stillHere(live);
+    await Firebase.updateFields(`groups/${groupId}`, [[['claimedPlayerNames'], claimed]], true);
+    keepGroupDoc(session, live, 'claimedPlayerNames', claimed);
+  }
   await Firebase.deleteDoc(`groups/${groupId}/pendingMembers/${member}`);
   if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);
   session._bump();
