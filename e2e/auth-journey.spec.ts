@@ -37,6 +37,9 @@ test('an organiser sets up a group and shares its code; a player joins with it a
   await a.getByRole('button', { name: 'Continue' }).click();
 
   await expect(a.getByRole('heading', { name: 'A bit about you' })).toBeVisible();
+  await a.getByRole('textbox', { name: 'Your name' }).fill('  ');
+  await a.getByRole('button', { name: 'Continue' }).click();
+  await expect(a.getByRole('alert')).toHaveText('Please enter a name.');
   await a.getByRole('textbox', { name: 'Your name' }).fill('__Alex__');
   await a.getByRole('button', { name: 'Continue' }).click();
   await expect(a.getByRole('alert')).toHaveText('Names cannot start and end with two underscores.');
@@ -55,6 +58,8 @@ test('an organiser sets up a group and shares its code; a player joins with it a
   await expect(a.getByRole('heading', { name: 'Add your players' })).toBeVisible();
   await expect(a.getByRole('button', { name: "Skip - I'll add players later" })).toBeVisible();
   const field = a.getByRole('textbox', { name: 'Player name' });
+  await field.press('Enter');
+  await expect(a.getByRole('alert')).toHaveText('Please enter a name.');
   for (const name of ['Sam', 'Jo', 'Sam']) {
     await field.fill(name);
     await field.press('Enter');
@@ -65,6 +70,7 @@ test('an organiser sets up a group and shares its code; a player joins with it a
   await field.press('Enter');
   await a.getByRole('button', { name: 'Remove me  ✕' }).click();
   await expect(a.getByRole('button', { name: /✕$/ })).toHaveText(['Sam  ✕', 'Jo  ✕', 'Max  ✕']);
+  await expect(a.getByRole('alert')).toHaveCount(0);
   await expect(a.getByRole('button', { name: "Skip - I'll add players later" })).toHaveCount(0);
   await shotsBothThemes(a, info, 'owner-3-players');
   await a.getByRole('button', { name: 'Create group with 3 players' }).click();

@@ -195,7 +195,7 @@ test('with every player claimed the code leads to the details; a failed request 
   const send = page.getByRole('button', { name: 'Send request' });
   await name.fill('   ');
   await send.click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveText('Please enter a name.');
   await name.fill('__Kim__');
   await send.click();
   await expect(page.getByRole('alert')).toHaveText('Names cannot start and end with two underscores.');

@@ -134,7 +134,6 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
     case 1: {
       const next = () => {
         const entered = enteredName(yourName);
-        if (entered === null) return;
         if ('problem' in entered) setNameError(entered.problem);
         else setStep(2);
       };

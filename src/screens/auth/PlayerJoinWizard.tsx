@@ -149,7 +149,6 @@ export function PlayerJoinWizard({ onBack }: { onBack: () => void }) {
 
   const submitNew = async () => {
     const entered = enteredName(name);
-    if (entered === null) return;
     if ('problem' in entered) {
       form.setError(entered.problem);
       return;

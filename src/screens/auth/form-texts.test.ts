@@ -37,8 +37,8 @@ describe("a code lookup's answer", () => {
 
 describe('a name typed for a player', () => {
   it.each([
-    ['', null],
-    ['   ', null],
+    ['', { problem: 'Please enter a name.' }],
+    ['   ', { problem: 'Please enter a name.' }],
     ['  Sam ', { name: 'Sam' }],
     ['constructor', { name: 'constructor' }],
     ['__name__', { problem: 'Names cannot start and end with two underscores.' }],

@@ -38,13 +38,8 @@ export function failureMessage(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/**
- * What a button that takes a person's name does with it: a blank name does
- * nothing, a name that cannot be stored is refused with the reason.
- */
-export function enteredName(typed: string): { name: string } | { problem: string } | null {
-  const name = typed.trim();
-  if (name === '') return null;
-  const problem = nameProblem(name);
-  return problem === null ? { name } : { problem };
+/** A typed name without surrounding white space, or why it cannot be stored (a blank one included). */
+export function enteredName(typed: string): { name: string } | { problem: string } {
+  const problem = nameProblem(typed);
+  return problem === null ? { name: typed.trim() } : { problem };
 }

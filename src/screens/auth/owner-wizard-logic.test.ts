@@ -6,7 +6,12 @@ describe("adding a player to the organiser's first roster", () => {
     ['a new name is appended', ['Sam'], ' Jo ', { kind: 'added', players: ['Sam', 'Jo'] }],
     ['the same name twice is kept once', ['Sam'], 'Sam', { kind: 'ignored' }],
     ['a name differing only in case is added', ['Sam'], 'sam', { kind: 'added', players: ['Sam', 'sam'] }],
-    ['a blank name adds nothing', ['Sam'], '   ', { kind: 'ignored' }],
+    [
+      'a blank name adds nothing and says why',
+      ['Sam'],
+      '   ',
+      { kind: 'refused', problem: 'Please enter a name.' },
+    ],
     [
       'a name the database reserves is refused',
       [],

@@ -1,7 +1,7 @@
 // Decisions of the owner's set-up wizard.
 
-import { nameProblem } from '../../model/names';
 import { plural } from '../../model/text';
+import { enteredName } from './form-texts';
 
 export type OwnerStep = 0 | 1 | 2 | 3 | 4;
 
@@ -10,13 +10,12 @@ export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday'
 export type AddResult =
   { kind: 'added'; players: string[] } | { kind: 'ignored' } | { kind: 'refused'; problem: string };
 
-/** Adding the player-name field's text to the list: blank or already listed (exactly) adds nothing. */
+/** Adding the player-name field's text to the list: a name already listed (exactly) adds nothing. */
 export function addPlayer(players: readonly string[], typed: string): AddResult {
-  const name = typed.trim();
-  if (name === '' || players.includes(name)) return { kind: 'ignored' };
-  const problem = nameProblem(name);
-  if (problem !== null) return { kind: 'refused', problem };
-  return { kind: 'added', players: [...players, name] };
+  const entered = enteredName(typed);
+  if ('problem' in entered) return { kind: 'refused', problem: entered.problem };
+  if (players.includes(entered.name)) return { kind: 'ignored' };
+  return { kind: 'added', players: [...players, entered.name] };
 }
 
 export function finishLabel(busy: boolean, count: number): string {
