@@ -93,8 +93,9 @@ test('an organiser sets up a group and shares its code; a player joins with it a
   const playerEmail = freshEmail('player');
   await signUpThroughForm(b, { email: playerEmail, code: ` ${code.toLowerCase()} ` });
   await expect(b.getByRole('heading', { name: 'Which player are you?' })).toBeVisible();
-  // The organiser's own name is on the roster too, as nobody has claimed it.
-  await expect(b.getByRole('button', { name: 'Sam' })).toBeVisible();
+  await expect(b.getByRole('button', { name: 'Sam', exact: true })).toBeVisible();
+  // The organiser's own player is not offered.
+  await expect(b.getByRole('button', { name: 'Alex', exact: true })).toHaveCount(0);
   await shotsBothThemes(b, info, 'join-roster');
   await b.getByRole('button', { name: 'Sam' }).click();
   await expect(b.getByRole('dialog')).toContainText('Are you Sam?');
