@@ -194,3 +194,31 @@ test('a password reset request reaches the identity service', async ({ page }, i
   await page.getByRole('button', { name: 'Back to sign in' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
 });
+
+test('a code that matches no group stops the sign-up before any account is made', async ({ page }) => {
+  needEmulators();
+  const signUps: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('accounts:signUp')) signUps.push(r.url());
+  });
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route('**/*:runQuery*', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openWelcome(page);
+  await signUpThroughForm(page, { email: freshEmail('nocode'), code: 'ZZZZZ2' });
+  const busy = page.getByRole('button', { name: 'Checking code...' });
+  await expect(busy).toHaveAttribute('aria-disabled', 'true');
+  // The label stays with the run, whichever tab is shown meanwhile.
+  await page.getByRole('tab', { name: "I'm starting a group" }).click();
+  await expect(busy).toBeVisible();
+  await page.getByRole('tab', { name: 'I have a group code' }).click();
+  release();
+  await expect(page.getByRole('alert')).toHaveText(
+    'No group found with that code - double-check it with whoever invited you.',
+  );
+  await expect(page.getByRole('button', { name: 'Create account' })).not.toHaveAttribute('aria-disabled');
+  expect(signUps).toEqual([]);
+});

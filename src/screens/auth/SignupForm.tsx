@@ -17,6 +17,8 @@ export function SignupForm({ onBack, onSignIn }: { onBack: () => void; onSignIn:
   const [code, setCode] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // The busy label follows the mode the run started in, even if the tabs are switched meanwhile.
+  const [runStartsGroup, setRunStartsGroup] = useState(false);
   const form = useForm();
 
   const create = () => {
@@ -25,6 +27,7 @@ export function SignupForm({ onBack, onSignIn }: { onBack: () => void; onSignIn:
       form.setError(problem);
       return;
     }
+    setRunStartsGroup(startingGroup);
     void form.run(async () => {
       let groupId: string | null = null;
       if (!startingGroup) {
@@ -75,7 +78,7 @@ export function SignupForm({ onBack, onSignIn }: { onBack: () => void; onSignIn:
       <AuthError text={form.error} />
       <Gap height={20} />
       <FunButton
-        label={form.busy ? signupBusyLabel(startingGroup) : 'Create account'}
+        label={form.busy ? signupBusyLabel(runStartsGroup) : 'Create account'}
         onTap={form.busy ? undefined : create}
       />
       <div style={{ height: 8 }} />
