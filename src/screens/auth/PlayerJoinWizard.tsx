@@ -144,7 +144,8 @@ export function PlayerJoinWizard({ onBack }: { onBack: () => void }) {
   };
 
   const pick = async (picked: string) => {
-    if (await confirm(`Are you ${picked}?`, LINK_BODY, "Yes, that's me")) submitAs(picked, picked);
+    const yes = await confirm(`Are you ${picked}?`, LINK_BODY, "Yes, that's me");
+    if (yes && mounted.current) submitAs(picked, picked);
   };
 
   const submitNew = async () => {
