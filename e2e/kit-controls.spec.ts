@@ -73,6 +73,34 @@ test.describe('kit page', () => {
   });
 });
 
+test.describe('FunButton', () => {
+  /** How a button's label lies: its lines, its size and whether any of it is cut off at the side. */
+  const labelOf = (page: Page, name: string) =>
+    page.getByRole('button', { name, exact: true }).evaluate((b) => {
+      const span = b.firstElementChild!.lastElementChild as HTMLElement;
+      const size = parseFloat(getComputedStyle(span).fontSize);
+      return {
+        lines: Math.round(span.getBoundingClientRect().height / (size * 1.1)),
+        size,
+        cut: span.scrollWidth > span.clientWidth,
+      };
+    });
+
+  test('a word too wide for its half of a row shrinks rather than breaking', async ({ page }) => {
+    await openKit(page);
+    const word = await labelOf(page, 'Notifications');
+    expect(word).toMatchObject({ lines: 1, cut: false });
+    expect(word.size).toBeLessThanOrEqual(18);
+    expect(await labelOf(page, 'Copy')).toEqual({ lines: 1, size: 18, cut: false });
+    // A long label still wraps between words onto two lines, at full size.
+    const long = await labelOf(
+      page,
+      'A very long label that needs far more than two lines of room to show everything it says',
+    );
+    expect(long).toEqual({ lines: 2, size: 18, cut: false });
+  });
+});
+
 test.describe('FitColumn', () => {
   test('shrinks content that does not fit instead of overflowing', async ({ page }) => {
     await openKit(page);

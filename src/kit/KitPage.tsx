@@ -115,6 +115,14 @@ function ControlsSections({ report }: { report: (r: string) => void }) {
           <FunButton small label="Small" onTap={() => report('fun:small')} />
           <FunButton small label="Hugs" color={AppColors.mint} onTap={() => report('fun:hugs')} />
         </div>
+        <div style={{ display: 'flex', gap: 10 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FunButton small label="Notifications" icon="chat" onTap={() => report('fun:word')} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FunButton small label="Copy" icon="content_copy" color={AppColors.felt} onTap={() => {}} />
+          </div>
+        </div>
         <WaitingText label="Getting your group" />
       </Section>
       <Section title="Small controls">

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../../theme/app-colors';
 import { toCss, type Argb } from '../../theme/argb';
 import { useLight } from '../../theme/use-colors';
@@ -21,6 +21,38 @@ const SIZES = {
   small: { base: 52, depth: 5, radius: 18, label: 18, icon: 20 },
 };
 
+const SIDE_PAD = 20;
+const ICON_GAP = 10;
+
+/**
+ * The label's size as a share of its full size: below 1 when its longest word
+ * is wider than the room beside the icon, so no word is ever broken.
+ */
+function useWordFit(iconWidth: number) {
+  const face = useRef<HTMLDivElement>(null);
+  const word = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState(1);
+  useLayoutEffect(() => {
+    const f = face.current;
+    const w = word.current;
+    if (!f || !w) return;
+    const read = () => {
+      const room = f.clientWidth - 2 * SIDE_PAD - iconWidth;
+      // A pixel of slack for the rounding of layout widths.
+      const need = w.offsetWidth + 1;
+      // A hidden box measures 0: keep the last size until it is shown.
+      if (room > 0 && w.offsetWidth > 0) setFit(Math.min(1, room / need));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(f);
+    ro.observe(w);
+    return () => ro.disconnect();
+  }, [iconWidth]);
+  return { face, word, fit };
+}
+
 /** The chunky pressable button: its face sinks onto its hard shadow while pressed. */
 export function FunButton({
   label,
@@ -39,20 +71,21 @@ export function FunButton({
   const face = enabled ? fill : AppColors.snug;
   const ink = enabled ? (textColor ?? AppColors.onColor(fill)) : AppColors.sage;
   const down = enabled && pressed;
+  const { face: faceRef, word, fit } = useWordFit(icon ? m.icon + ICON_GAP : 0);
   const faceStyle: CSSProperties = {
     position: 'absolute',
     left: 0,
     right: 0,
     top: 0,
     height: m.base + 1,
-    padding: '0 20px',
+    padding: `0 ${SIDE_PAD}px`,
     borderRadius: m.radius,
     background: toCss(face),
     color: toCss(ink),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: ICON_GAP,
     transform: `translateY(${down ? m.depth - 1 : 0}px)`,
     boxShadow: enabled ? `0 ${down ? 1 : m.depth}px 0 0 ${toCss(AppColors.shadowFor(fill))}` : 'none',
     transition: 'transform 70ms ease-out, box-shadow 70ms ease-out',
@@ -67,7 +100,6 @@ export function FunButton({
     WebkitLineClamp: 2,
     WebkitBoxOrient: 'vertical',
     minWidth: 0,
-    overflowWrap: 'anywhere',
   };
   return (
     <div
@@ -80,17 +112,32 @@ export function FunButton({
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
     >
-      <div style={faceStyle} aria-hidden="true">
+      <div ref={faceRef} style={faceStyle} aria-hidden="true">
         {icon && <SymbolIcon name={icon} size={m.icon} />}
-        <span style={labelStyle}>{label}</span>
+        <span style={fit < 1 ? { ...labelStyle, fontSize: m.label * fit } : labelStyle}>{label}</span>
       </div>
       {/* Keeps the box as wide as its content when no parent stretches it. */}
       <div
         aria-hidden="true"
-        style={{ visibility: 'hidden', height: 0, padding: '0 20px', display: 'flex', gap: 10 }}
+        style={{
+          visibility: 'hidden',
+          height: 0,
+          padding: `0 ${SIDE_PAD}px`,
+          display: 'flex',
+          gap: ICON_GAP,
+        }}
       >
         {icon && <span style={{ width: m.icon }} />}
         <span style={{ ...labelStyle, display: 'block', whiteSpace: 'nowrap' }}>{label}</span>
+        {/* The longest word at full size, clipped so it never widens a scrolling parent. */}
+        <span style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' }}>
+          <span
+            ref={word}
+            style={{ position: 'absolute', width: 'min-content', fontSize: m.label, fontWeight: 700 }}
+          >
+            {label}
+          </span>
+        </span>
       </div>
     </div>
   );
