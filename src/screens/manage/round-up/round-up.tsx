@@ -55,7 +55,7 @@ function WeekRow({ week, squad }: { week: RoundUpWeek; squad: number }) {
         <div style={{ ...oneLine, flex: 1 }}>
           <span style={{ fontSize: 15, fontWeight: 700 }}>{week.date}</span>
           {week.time !== '' && (
-            <span style={{ fontSize: 12.5, fontWeight: 600, color: cssVar('sage') }}>
+            <span style={{ fontSize: 13, fontWeight: 600, color: cssVar('sage'), whiteSpace: 'pre' }}>
               {'  '}
               {week.time}
             </span>
@@ -73,9 +73,7 @@ function WeekRow({ week, squad }: { week: RoundUpWeek; squad: number }) {
       </div>
       {!week.noGame && <SquadBar filled={c.filled} squad={squad} />}
       {c.stillToAnswer !== null && (
-        <div
-          style={{ marginTop: 6, fontSize: 12.5, fontWeight: 500, lineHeight: 1.35, color: cssVar('sage') }}
-        >
+        <div style={{ marginTop: 6, fontSize: 13, fontWeight: 500, lineHeight: 1.35, color: cssVar('sage') }}>
           <span style={{ fontWeight: 700, color: cssVar('pinkText') }}>Still to answer: </span>
           {c.stillToAnswer}
         </div>
@@ -84,7 +82,11 @@ function WeekRow({ week, squad }: { week: RoundUpWeek; squad: number }) {
   );
 }
 
-/** The round-up as a picture card: the head, a row per coming week and the venue. */
+/**
+ * The round-up as a picture card: the head, a row per coming week and the venue.
+ * Its own texts keep to whole font sizes: the picture is drawn with each size
+ * rounded down, and a fraction lost there re-wraps a line inside its measured box.
+ */
 export function RoundUpCard({ roundUp }: { roundUp: RoundUp }) {
   const light = useLight();
   const { title, weeks, squad, venue } = roundUp;
