@@ -79,6 +79,11 @@ test.describe('the developer lists', () => {
     await expect(cards.nth(0)).toContainText(`Sam ${tag}`);
     await expect(cards.nth(0)).toContainText('? · ? · just now');
     await expect(cards.nth(1)).toContainText('Android · 1.0 (2) · just now');
+    // Half-width cards wrap their lines rather than cutting the age off.
+    for (const card of await cards.all()) {
+      const cut = await card.evaluate((el) => [...el.children].some((c) => c.scrollWidth > c.clientWidth));
+      expect(cut).toBe(false);
+    }
     await expect(page.getByText('No usage logged yet.')).toHaveCount(0);
     await shot(page, info, 'developer-usage-light');
   });

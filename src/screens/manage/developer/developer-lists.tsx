@@ -5,7 +5,7 @@ import { failureText } from '../../../data/session-patch';
 import { Observable } from '../../../lib/observable';
 import { useObservable } from '../../../lib/use-observable';
 import { now } from '../../../model/weeks';
-import { AppColors, cssVar, toCss, useLight } from '../../../theme';
+import { cssVar, useLight } from '../../../theme';
 import { showSheet, WaitingText } from '../../../widgets/common';
 import { Chip2, SheetTitle, TwoColumns } from '../../../widgets/tt-widgets';
 import { groupRows, usageRows, type GroupRow, type UsageRow } from './developer-rows';
@@ -56,6 +56,8 @@ function Card({ children }: { children: ReactNode }) {
         border: light ? `1px solid ${cssVar('cardBorder')}` : undefined,
         padding: '10px 12px',
         minWidth: 0,
+        // Two cards side by side stand equally tall.
+        height: '100%',
       }}
     >
       {children}
@@ -63,19 +65,13 @@ function Card({ children }: { children: ReactNode }) {
   );
 }
 
-const detailStyle = {
-  ...oneLine,
-  marginTop: 2,
-  fontSize: 12.5,
-  fontWeight: 500,
-  color: cssVar('sage'),
-} as const;
+const detailStyle = { marginTop: 2, fontSize: 12.5, fontWeight: 500, color: cssVar('sage') } as const;
 
 function Pending<T>({ load, children }: { load: Load<T>; children: (rows: T[]) => ReactNode }) {
   if (load.state === 'loading') return <WaitingText label="Loading" />;
   if (load.state === 'failed')
     return (
-      <div role="alert" style={{ fontSize: 15, fontWeight: 500, color: toCss(AppColors.cherry) }}>
+      <div role="alert" style={{ fontSize: 15, fontWeight: 500, color: cssVar('cherry') }}>
         {load.error}
       </div>
     );
@@ -88,7 +84,7 @@ function GroupCard({ row }: { row: GroupRow }) {
       <div data-testid="group-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...oneLine, fontSize: 15, fontWeight: 700 }}>{row.name}</div>
-          <div style={detailStyle}>{row.detail}</div>
+          <div style={{ ...detailStyle, ...oneLine }}>{row.detail}</div>
         </div>
         <span style={{ flex: 'none', display: 'flex' }}>
           <Chip2 label={row.joinCode} />
@@ -126,8 +122,9 @@ function AllGroupsSheet({ load }: { load: Observable<Load<GroupRow>> }) {
 function UsageCard({ row }: { row: UsageRow }) {
   return (
     <Card>
-      <div data-testid="usage-row">
-        <div style={{ ...oneLine, fontSize: 15, fontWeight: 700 }}>{row.player}</div>
+      {/* Narrow cards wrap rather than cut, so the age at the end stays readable. */}
+      <div data-testid="usage-row" style={{ overflowWrap: 'anywhere' }}>
+        <div style={{ fontSize: 15, fontWeight: 700 }}>{row.player}</div>
         <div style={detailStyle}>{row.detail}</div>
       </div>
     </Card>
