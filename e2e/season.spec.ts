@@ -82,6 +82,23 @@ test('the season table steps between two calendar years and sorts by each column
   await expect(year).toContainText('games played in 2027');
 });
 
+test('each header ends where the numbers of its column end', async ({ page }) => {
+  await openSeason(page);
+  await pageSettled(page);
+  const ends = await page.getByRole('table', { name: 'Season table' }).evaluate((table) => {
+    const labels = [...table.querySelectorAll('[role="columnheader"] button > span:first-child')];
+    const cells = [...table.querySelectorAll('[role="row"][data-mine] [role="cell"]')].slice(1);
+    const textEnd = (el: Element) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      return r.getBoundingClientRect().right;
+    };
+    return labels.map((l, i) => [textEnd(l), textEnd(cells[i])]);
+  });
+  expect(ends).toHaveLength(COLUMNS.length);
+  for (const [label, cell] of ends) expect(Math.abs(label - cell)).toBeLessThan(1.5);
+});
+
 test('the season table in light mode', async ({ page }, info) => {
   await openSeason(page, 'light');
   await expect(page.getByTestId('season-year')).toContainText('games played in 2027');

@@ -102,7 +102,7 @@ function HeaderCell({
         className="tt-reset-button tt-press"
         aria-label={label}
         onClick={() => onSort(columnKey)}
-        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 28 }}
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', height: 28, padding: 0 }}
       >
         <span style={{ fontSize: HEADER_SIZE, fontWeight: 700, color: colour, whiteSpace: 'nowrap' }}>
           {label}
