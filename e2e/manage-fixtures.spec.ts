@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { feedback, presetPrefs, recordFeedback, shot, startDemo } from './helpers/app';
-import { answer, openManage, sessionData } from './helpers/manage';
+import { answer, labelLines, openManage, sessionData } from './helpers/manage';
 
 // The demo plays on Sundays at 6pm: Sunday 11 October 2026 is week 40.
 const at = (h: number, m = 0) => new Date(2026, 9, 11, h, m);
@@ -128,6 +128,7 @@ test('match day on the clock: kick-off starts the clock on Home; full time and a
   await page.getByRole('button', { name: 'End game' }).click();
   await expect(page.getByRole('button', { name: 'Game ended' })).toHaveAttribute('aria-disabled', 'true');
   expect(await sessionData(page, (g) => g.clock(g.thisWeek).endedAt)).toBe(at(18, 52).toISOString());
+  expect(await labelLines(page.getByRole('button', { name: 'Game started' }))).toBe(1);
 
   const before = await sessionData(page, (g) => Object.fromEntries(g.elo));
   await page.getByRole('button', { name: 'Log the result' }).click();
@@ -141,6 +142,7 @@ test('match day on the clock: kick-off starts the clock on Home; full time and a
   const sounds = (await feedback(page)).sounds;
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('button', { name: 'Bibs 3 - 1 Non-bibs · change' })).toBeVisible();
+  expect(await labelLines(page.getByRole('button', { name: 'Bibs 3 - 1 Non-bibs · change' }))).toBe(1);
   await expect.poll(async () => (await feedback(page)).sounds).toBeGreaterThan(sounds);
   await shot(page, info, 'fixtures-played');
   expect(await sessionData(page, (g) => g.result(g.thisWeek))).toEqual({ scoreA: 3, scoreB: 1 });

@@ -6,12 +6,15 @@ import { cssVar, useLight } from '../../theme';
 /** A change a page starts without waiting: a failed send shows in the session's banner. */
 export const background = (p: Promise<unknown>): void => void p.catch(() => {});
 
-/** Two controls side by side, each half the width, 10 apart unless told. */
+/**
+ * Two controls side by side, each half the width, 10 apart unless told. A
+ * grid, so that at its natural width both halves are as wide as the wider one.
+ */
 export function Halves({ left, right, gap = 10 }: { left: ReactNode; right: ReactNode; gap?: number }) {
   return (
-    <div style={{ display: 'flex', gap }}>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>{left}</div>
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>{right}</div>
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap }}>
+      <div style={{ minWidth: 0 }}>{left}</div>
+      <div style={{ minWidth: 0 }}>{right}</div>
     </div>
   );
 }
