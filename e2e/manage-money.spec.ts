@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs, shot } from './helpers/app';
 import { getDoc, needEmulators, seedGroup } from './helpers/backend';
-import { answer, openManage, tile } from './helpers/manage';
+import { answer, isCut, labelLines, openManage, tile } from './helpers/manage';
 import { recordShares, shares } from './helpers/share-record';
 
 // Monday 12 October 2026: with Tuesday games the current week is week 40, Tuesday 13 October.
@@ -94,6 +94,10 @@ test('a booked week with a cost: Paid draws one credit each, and the money page 
   await expect(page.getByTestId('owed-card')).toContainText('£18.00');
   await expect(page.locator('[data-pay="Jo"]')).toContainText('£12.00 · 2 games unpaid ✎');
   await expect(page.locator('[data-pay="Max"]')).toContainText('£6.00 · 1 game unpaid ✎');
+  // Two to a row on a narrow phone, the balance runs onto a second line rather than being cut.
+  for (const name of ['Jo', 'Max']) {
+    expect(await isCut(page.getByRole('button', { name: new RegExp(`^${name}'s balance`) }))).toBe(false);
+  }
   await shot(page, info, 'payments-owing');
 
   await page.getByRole('button', { name: 'Mark Max paid' }).click();
@@ -142,6 +146,9 @@ test('the kitty follows its entries, and the reminder lists exactly who owes', a
     /New balls.*-£10\.00/,
     /Sam paid in.*\+£25\.00/,
   ]);
+  for (const label of ['Add funds', 'Add expense']) {
+    expect(await labelLines(page.getByRole('button', { name: label }))).toBe(1);
+  }
   await shot(page, info, 'payments-kitty');
   await expect
     .poll(async () =>

@@ -44,3 +44,16 @@ export async function answer(page: Page, title: string, text: string, action = '
   await page.getByRole('dialog', { name: title }).getByRole('button', { name: action, exact: true }).click();
   await expect(field).toHaveCount(0);
 }
+
+/** Whether an element's text is cut off at its edge (an ellipsis or a clip). */
+export function isCut(el: Locator): Promise<boolean> {
+  return el.evaluate((e) => e.scrollWidth > e.clientWidth + 1);
+}
+
+/** How many lines a button's label takes. */
+export function labelLines(button: Locator): Promise<number> {
+  return button.evaluate((e) => {
+    const label = e.firstElementChild!.lastElementChild as HTMLElement;
+    return Math.round(label.getBoundingClientRect().height / parseFloat(getComputedStyle(label).lineHeight));
+  });
+}

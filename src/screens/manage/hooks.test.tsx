@@ -2,7 +2,7 @@
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sounds } from '../../audio/sounds';
+import { Sfx, Sounds } from '../../audio/sounds';
 import { Mode, Session, Stage } from '../../data/session';
 import { GroupData } from '../../model/group-data';
 import { mountPoint, unmountPoint } from '../../test/dom';
@@ -73,7 +73,7 @@ describe('controls in flight', () => {
     expect([byLabel('Holiday').disabled, byLabel('Holiday').textContent]).toEqual([false, 'Holiday']);
   });
 
-  it('marks only the Paid button in flight on the money page', async () => {
+  it('answers a Paid tap with its sound and haptic, and marks only that button in flight', async () => {
     await act(async () => root.render(<PaymentsScreen />));
     const sent = deferred();
     const write = vi.spyOn(Session, 'write').mockReturnValue(sent.promise);
@@ -81,6 +81,8 @@ describe('controls in flight', () => {
       byLabel('Mark Ann paid').click();
     });
     expect(write).toHaveBeenCalledTimes(1);
+    expect(Sounds.play).toHaveBeenCalledWith(Sfx.right);
+    expect(Sounds.buzzMedium).toHaveBeenCalledTimes(1);
     expect(byLabel('Ann: ...').disabled).toBe(true);
     expect(byLabel('Mark Bo paid').disabled).toBe(false);
     await act(async () => byLabel('Ann: ...').click());

@@ -54,6 +54,15 @@ describe('the menu rows', () => {
     ['one owing', { playerCredits: { Ann: -1, Sam: 2 } }, { kind: 'owing', text: '1 owing' }],
     ['a remainder is not a debt', { playerCredits: { Ann: -1e-16 } }, { kind: 'fund', text: '£0.00' }],
     ['a debt off the roster', { playerCredits: { Gone: -3 } }, { kind: 'fund', text: '£0.00' }],
+    [
+      'sums that leave a remainder below nothing',
+      {
+        paymentInfo: { price: '1' },
+        playerCredits: { Ann: 0.1, Sam: 0.7 },
+        bookedGames: { [W]: { price: 0.8 } },
+      },
+      { kind: 'fund', text: '£0.00' },
+    ],
   ])('payments with %s', (_, extra, trailing) => {
     expect(paymentsTrailing(group(extra))).toEqual(trailing);
   });

@@ -12,6 +12,11 @@ export function isResidue(pounds: number): boolean {
   return Math.abs(pounds) < HALF_PENNY;
 }
 
+/** A sum of pounds as shown: a remainder under half a penny either way reads £0.00, never -£0.00. */
+export function shownPounds(pounds: number): number {
+  return isResidue(pounds) ? 0 : pounds;
+}
+
 /** A player's credits in games, with a remainder worth under half a penny at the game price read as 0. */
 export function heldCredits(data: GroupData, name: string): number {
   const c = data.credits(name);
@@ -50,7 +55,7 @@ export function fundParts(data: GroupData, p: number): FundParts {
   }
   const paidNow = paid * q;
   const pitch = data.pitchCost(week);
-  return { ahead, paidNow, pitch, fund: ahead + paidNow - pitch };
+  return { ahead, paidNow, pitch, fund: shownPounds(ahead + paidNow - pitch) };
 }
 
 /** The manage sheet's game fund: no price set counts credit and Paid players as nothing. */

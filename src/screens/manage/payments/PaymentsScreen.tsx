@@ -24,11 +24,13 @@ import { useBusy, useGroupData, type Busy } from '../hooks';
 import type { Tone } from '../money-lines';
 import { addCredit, addExpense, addFunds, editBalance, editBank, editLink, nudge } from './payment-flows';
 import {
+  balanceBreak,
   balanceLine,
   bankRow,
   EMPTY_TAB,
   figures,
   fundLines,
+  kittyBalanceText,
   kittyRows,
   linkRow,
   TABS,
@@ -78,9 +80,9 @@ function Cards({ data }: { data: GroupData }) {
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
               <Eyebrow text="Owed" color={AppColors.white} />
             </div>
-            <div style={{ ...oneLine, fontSize: 28, fontWeight: 700, lineHeight: 1.15 }}>
-              {money2(f.owed)}
-            </div>
+            <FitWidth align="end">
+              <div style={{ fontSize: 28, fontWeight: 700, lineHeight: 1.15 }}>{money2(f.owed)}</div>
+            </FitWidth>
             <div style={{ fontSize: 12, fontWeight: 700, lineHeight: 1.35 }}>still to collect</div>
           </div>
         </SolidCard>,
@@ -105,34 +107,38 @@ function PayRow({
   const mark = `paid:${name}`;
   const inFlight = busy.has(mark);
   const line = balanceLine(data, name);
+  const [head, tail] = balanceBreak(line.text);
   const paid = () => {
     Sounds.play(Sfx.right);
     Sounds.buzzMedium();
     busy.run(mark, () => Act.markPaid(name))?.catch(() => {});
   };
+  // The balance may run onto a second line under the Paid box: in two narrow
+  // columns the figure is never cut off.
   return (
-    <div data-pay={name} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <PlayerAvatar name={name} photo={data.picture(name)} size={30} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: 14.5, fontWeight: 700, lineHeight: 1.25 }}>{name}</div>
-        <button
-          type="button"
-          className="tt-reset-button tt-press"
-          aria-label={`${name}'s balance: ${line.text}`}
-          disabled={inFlight}
-          onClick={() => background(editBalance(data, name, mounted))}
-          style={{
-            ...oneLine,
-            display: 'block',
-            padding: 0,
-            fontSize: 12,
-            fontWeight: 600,
-            lineHeight: 1.35,
-            color: toCss(TONES[line.tone]()),
-          }}
-        >
-          {line.text}
-        </button>
+    <div
+      data-pay={name}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+        alignItems: 'center',
+        columnGap: 8,
+        rowGap: 1,
+      }}
+    >
+      <div style={{ gridRow: '1 / span 2', alignSelf: 'center' }}>
+        <PlayerAvatar name={name} photo={data.picture(name)} size={30} />
+      </div>
+      <div
+        style={{
+          ...oneLine,
+          gridColumn: tab === 'owing' ? '2' : '2 / span 2',
+          fontSize: 14.5,
+          fontWeight: 700,
+          lineHeight: 1.25,
+        }}
+      >
+        {name}
       </div>
       {tab === 'owing' && (
         <button
@@ -142,8 +148,8 @@ function PayRow({
           disabled={inFlight}
           onClick={paid}
           style={{
+            gridColumn: '3',
             width: 'auto',
-            flex: 'none',
             padding: '7px 10px',
             borderRadius: 10,
             background: toCss(AppColors.mint),
@@ -155,6 +161,28 @@ function PayRow({
           {inFlight ? '...' : 'Paid'}
         </button>
       )}
+      <button
+        type="button"
+        className="tt-reset-button tt-press"
+        aria-label={`${name}'s balance: ${line.text}`}
+        disabled={inFlight}
+        onClick={() => background(editBalance(data, name, mounted))}
+        style={{
+          gridColumn: '2 / span 2',
+          display: 'block',
+          padding: 0,
+          textAlign: 'left',
+          // Spaces kept as written: "Paid" with no week shows both before the pencil.
+          whiteSpace: 'pre-wrap',
+          fontSize: 12,
+          fontWeight: 600,
+          lineHeight: 1.35,
+          color: toCss(TONES[line.tone]()),
+        }}
+      >
+        {head}
+        <span style={{ whiteSpace: 'pre' }}>{tail}</span>
+      </button>
     </div>
   );
 }
@@ -214,31 +242,34 @@ function KittyCard({ data, mounted }: { data: GroupData; mounted: Mounted }) {
         <SymbolIcon name="savings" size={22} color={cssVar('mintText')} />
         <div style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>Equipment kitty</div>
         <div data-testid="kitty-balance" style={{ fontSize: 16, fontWeight: 700, color: cssVar('mintText') }}>
-          {money2(data.kittyBalance)}
+          {kittyBalanceText(data)}
         </div>
       </div>
       <div style={{ marginTop: 12 }}>
-        <Halves
-          gap={8}
-          left={
-            <FunButton
-              small
-              label="Add funds"
-              icon="add"
-              color={AppColors.mint}
-              onTap={() => background(addFunds(data, mounted))}
-            />
-          }
-          right={
-            <FunButton
-              small
-              label="Add expense"
-              icon="add"
-              color={AppColors.felt}
-              onTap={() => background(addExpense(mounted))}
-            />
-          }
-        />
+        {/* Both labels stay on one line: the pair shrinks a little on a narrow phone instead. */}
+        <FitWidth fill>
+          <Halves
+            gap={8}
+            left={
+              <FunButton
+                small
+                label="Add funds"
+                icon="add"
+                color={AppColors.mint}
+                onTap={() => background(addFunds(data, mounted))}
+              />
+            }
+            right={
+              <FunButton
+                small
+                label="Add expense"
+                icon="add"
+                color={AppColors.felt}
+                onTap={() => background(addExpense(mounted))}
+              />
+            }
+          />
+        </FitWidth>
       </div>
       {kittyRows(data).map((r, i) => (
         <div

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupData } from '../../../model/group-data';
 import {
+  balanceBreak,
   balanceLine,
   balancePrefill,
   bankRow,
   figures,
   fundLines,
   gamesText,
+  kittyBalanceText,
   kittyRow,
   kittyRows,
   linkRow,
@@ -93,6 +95,15 @@ describe('the tabs', () => {
     expect(balanceLine(g(), name)).toEqual({ text, tone });
   });
 
+  it.each<[string, [string, string]]>([
+    ['£12.00 · 2 games unpaid ✎', ['£12.00 · 2 games ', 'unpaid ✎']],
+    ['Settled up ✎', ['Settled ', 'up ✎']],
+    ['Paid 11/10/26 ✎', ['Paid ', '11/10/26 ✎']],
+    ['Paid  ✎', ['Paid ', ' ✎']],
+  ])('"%s" wraps only before its last word', (text, parts) => {
+    expect(balanceBreak(text)).toEqual(parts);
+  });
+
   it.each<[number, string]>([
     [1, '1'],
     [1.5, '1.5'],
@@ -151,6 +162,15 @@ describe('the kitty', () => {
     const g = group({ kittyTransactions: kitty });
     expect(kittyRows(g).map((r) => r.title)).toEqual(['#0', '#1', '#2', '#3', '#4', '#5']);
     expect(g.kittyBalance).toBe(8);
+  });
+
+  it.each<[number[], string]>([
+    [[25, -10], '£15.00'],
+    [[0.3, -0.1, -0.2], '£0.00'],
+    [[5, -7.5], '-£2.50'],
+  ])('entries of %j leave a balance of %s', (amounts, text) => {
+    const kitty = amounts.map((a) => (a < 0 ? { type: 'out', amount: -a } : { type: 'in', amount: a }));
+    expect(kittyBalanceText(group({ kittyTransactions: kitty }))).toBe(text);
   });
 });
 

@@ -4,7 +4,7 @@
 import { GroupData, own, type ReadMap } from '../../../model/group-data';
 import { money2 } from '../../../model/text';
 import { textOf } from '../../../model/weeks';
-import { fundParts, heldCredits, owingNames, type FundParts, type Tone } from '../money-lines';
+import { fundParts, heldCredits, owingNames, shownPounds, type FundParts, type Tone } from '../money-lines';
 
 export type PayTab = 'owing' | 'paid' | 'credit' | 'kitty' | 'details';
 
@@ -80,6 +80,16 @@ export function balanceLine(data: GroupData, name: string): Balance {
   return { text: `${money2(g * pagePrice(data))} · ${games} ${word} ✎`, tone: c < 0 ? 'pink' : 'mint' };
 }
 
+/**
+ * A balance line split where it may wrap: the last word stays with the pencil
+ * after it, so a line never breaks to leave the pencil on its own.
+ */
+export function balanceBreak(text: string): [string, string] {
+  const pencil = text.length - 2;
+  const start = text.lastIndexOf(' ', pencil - 1) + 1;
+  return [text.slice(0, start), text.slice(start)];
+}
+
 /** The balance prompt's first text: pounds with two decimals, "-12.00" for two games owed at £6. */
 export function balancePrefill(data: GroupData, name: string): string {
   const v = heldCredits(data, name) * pagePrice(data);
@@ -113,6 +123,11 @@ export function kittyRow(e: ReadMap): KittyRow {
   const amount = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
   const text = `${isIn ? '+' : '-'}${amount < 0 ? '-' : ''}£${Math.abs(amount).toFixed(2)}`;
   return { title, sub, amount: text, tone: isIn ? 'mint' : 'pink' };
+}
+
+/** The kitty's balance over every entry, as shown. */
+export function kittyBalanceText(data: GroupData): string {
+  return money2(shownPounds(data.kittyBalance));
 }
 
 /** The newest kitty entries shown; the balance counts them all. */
