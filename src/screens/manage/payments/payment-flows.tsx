@@ -26,7 +26,9 @@ export async function editBalance(data: GroupData, name: string, mounted: Mounte
   const typed = await promptText(`${name}'s balance`, {
     message: '£ - negative = owed, positive = credit, 0 = settled up',
     initial: balancePrefill(data, name),
-    keyboard: 'decimal',
+    // A web page cannot ask for a number pad with a minus key, and some phones' pads have none:
+    // the text keyboard always lets a debt be typed.
+    keyboard: 'text',
   });
   if (typed === null) return;
   const value = accepted(balanceAnswer(typed), mounted);
