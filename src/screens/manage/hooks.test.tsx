@@ -69,6 +69,11 @@ describe('controls in flight', () => {
     expect(write).toHaveBeenCalledTimes(1);
     expect([byLabel('Holiday').disabled, byLabel('Holiday').textContent]).toEqual([true, '...']);
     expect(byLabel('No players').disabled).toBe(false);
+    // The mark belongs to this week's pill: the next week's is free.
+    await act(async () => host.querySelector<HTMLElement>('[aria-label="Next week"]')!.click());
+    expect([byLabel('Holiday').disabled, byLabel('Holiday').textContent]).toEqual([false, 'Holiday']);
+    await act(async () => host.querySelector<HTMLElement>('[aria-label="Previous week"]')!.click());
+    expect(byLabel('Holiday').disabled).toBe(true);
     await act(async () => sent.reject(new Error('offline')));
     expect([byLabel('Holiday').disabled, byLabel('Holiday').textContent]).toEqual([false, 'Holiday']);
   });
