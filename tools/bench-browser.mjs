@@ -258,11 +258,14 @@ async function tapToCounter(browser, url, taps) {
             });
           });
           seen.observe(el, { characterData: true, childList: true, subtree: true });
+          // A tap that changed nothing is left out rather than hanging the run.
+          setTimeout(() => resolve(NaN), 10_000);
         }),
       counter,
     );
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    times.push(Math.round(await done));
+    const ms = await done;
+    if (Number.isFinite(ms)) times.push(Math.round(ms));
   }
   await context.close();
   return times;
