@@ -31,6 +31,7 @@ import {
   hero,
   isMatchDayAdmin,
   nextLock,
+  paymentLine,
   reseed,
   reserveLine,
   seedAnswers,
@@ -250,7 +251,7 @@ export function VotePage({ data, player }: { data: GroupData; player: string }) 
                 />
               </div>
             ),
-            <Payment key="pay" data={data} player={player} />,
+            paymentLine(data, player) && <Payment key="pay" data={data} player={player} />,
             reserve && <ReserveNotice key="reserve" place={reserve.place} label={reserve.label} />,
             ...data.openWeeks.map((w) => (
               <WeekRowOf
