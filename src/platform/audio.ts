@@ -23,6 +23,35 @@ function idleMoment(): Promise<void> {
   });
 }
 
+const FIRST_CONTENT = 'first-contentful-paint';
+
+/**
+ * Resolves once the page has painted its first content, or after a few seconds
+ * at the latest: start-up waits on the network now and then, and those idle
+ * moments come before the first frame.
+ */
+function firstContent(): Promise<void> {
+  return new Promise((resolve) => {
+    if (
+      typeof PerformanceObserver !== 'function' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
+      resolve();
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_CONTENT).length > 0) done();
+    });
+    const timer = setTimeout(done, 3000);
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
 /** Web Audio: each asset is fetched and decoded once; a player is a restartable buffer source. */
 class WebAudioOut implements AudioOut {
   private ctx: Promise<AudioContext> | null = null;
@@ -32,9 +61,12 @@ class WebAudioOut implements AudioOut {
     if (typeof globalThis.AudioContext !== 'function') throw new Error('Web Audio is not available');
   }
 
-  // Making the context stalls the page for a moment: it waits for an idle moment rather than hold up start-up.
+  // Making the context stalls the page for a moment: it waits for the first frame and an idle moment
+  // after it rather than hold up start-up.
   private context(): Promise<AudioContext> {
-    return (this.ctx ??= idleMoment().then(() => new AudioContext({ latencyHint: 'interactive' })));
+    return (this.ctx ??= firstContent()
+      .then(idleMoment)
+      .then(() => new AudioContext({ latencyHint: 'interactive' })));
   }
 
   private buffer(asset: string): Promise<AudioBuffer> {
