@@ -122,10 +122,16 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-async function timeToVisible(browser, url, selector, init) {
+/** Times the first frame that shows `selector`; `scripts` collects the paths of the scripts fetched before it. */
+async function timeToVisible(browser, url, selector, init, scripts) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
+  const fetched = new Set();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) fetched.add(path);
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(url, { waitUntil: 'commit' });
@@ -142,6 +148,7 @@ async function timeToVisible(browser, url, selector, init) {
     { polling: 'raf', timeout: 30_000 },
   );
   const ms = Math.round(await at.jsonValue());
+  if (scripts) for (const f of fetched) scripts.add(f);
   await context.close();
   return ms;
 }
@@ -289,11 +296,13 @@ const appServer = await serve('test-results/bench-app');
 // Vite allows one preview server per project root, so the bare page is served from its own.
 const bareServer = await serve(join(root, 'test-results/bench-bare'), join(root, 'tools/bench-bare'));
 const demo = () => localStorage.setItem('CapacitorStorage.tt_mode', 'demo');
-// The screens timed from the navigation to their first frame, beside the bare page.
+// The screens timed from the navigation to the first frame that shows their content (the demo's
+// Home page, the signed-out tour), beside the bare page.
 const screens = [
-  ['demo shell', '[data-testid=shell]', demo],
-  ['signed-out screen', '[data-root=signedOut]', undefined],
+  ['demo shell', '[data-testid=shell] [data-tab-page="0"] > *', demo],
+  ['signed-out screen', '[data-root=signedOut] > *', undefined],
 ];
+const scriptsBefore = Object.fromEntries(screens.map(([name]) => [name, new Set()]));
 const bareTimes = [];
 const times = Object.fromEntries(screens.map(([name]) => [name, []]));
 let heap;
@@ -303,7 +312,7 @@ try {
   for (let i = 0; i < RUNS; i++) {
     bareTimes.push(await timeToVisible(browser, bareServer.url, '[data-testid=ready]'));
     for (const [name, selector, init] of screens) {
-      times[name].push(await timeToVisible(browser, appServer.url, selector, init));
+      times[name].push(await timeToVisible(browser, appServer.url, selector, init, scriptsBefore[name]));
     }
   }
   heap = await heapWhenVisible(browser, appServer.url, '[data-testid=shell]', demo);
@@ -363,6 +372,16 @@ console.table({
     'js raw': kb(bare.jsRaw),
   },
 });
+const gzipOf = (files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(join(appDir, f))).length, 0);
+console.log('\nScripts fetched before the first frame (gzip, file by file)');
+console.table(
+  Object.fromEntries(
+    screens.map(([name]) => {
+      const files = [...scriptsBefore[name]];
+      return [name, { js: kb(gzipOf(files)), files: files.length }];
+    }),
+  ),
+);
 const shipped = fonts(appDir);
 console.log('\nFonts shipped');
 console.table(Object.fromEntries(Object.entries(shipped).map(([f, n]) => [f, { size: kb(n) }])));
