@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fontPreload, woff2Only } from './tools/font-preload.mjs';
 import { iconFont } from './tools/icon-font-plugin.mjs';
+import { barrelSideEffects } from './tools/barrels.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -25,9 +26,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rollupOptions: {
         input,
-        // Most of the entry chunk runs at start-up: this asks the engine to compile it whole while it
-        // downloads, instead of function by function on the main thread as each is first called.
-        output: { postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : '') },
+        treeshake: { moduleSideEffects: barrelSideEffects },
+        output: {
+          // The screens load on demand; the kit they share comes in one chunk that start-up fetches
+          // beside the entry, rather than in dozens of small ones fetched with the first screen.
+          codeSplitting: {
+            groups: [{ name: 'kit', test: /[\\/]src[\\/](widgets|actions)[\\/]/, minShareCount: 2 }],
+          },
+          // Most of each chunk runs as soon as it arrives: this asks the engine to compile it whole
+          // while it downloads, instead of function by function on the main thread as each is first called.
+          postBanner: () => '//# allFunctionsCalledOnLoad',
+        },
       },
     },
     server: { host: '127.0.0.1' },

@@ -1,11 +1,15 @@
 // Start-up: the local state is made ready in a fixed order, and only then
 // does the root start.
 
-// Every start needs the platform bridge and the preference store first: in the main chunk they
-// cost no round trip of their own (the store's browser half is otherwise fetched at its first call).
+// Every start needs the platform bridge and the preference store first, and every start but the
+// demo's reads the credential store: in the main chunk they cost no round trip of their own (a
+// plugin's browser or phone half is otherwise fetched at its first call).
 import '@capacitor/core';
 import '@capacitor/preferences';
 import '@capacitor/preferences/dist/esm/web.js';
+import '@aparajita/capacitor-secure-storage';
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme/fonts';
@@ -20,21 +24,46 @@ import { platformSend } from './platform/http';
 import { screenControl } from './platform/screen';
 import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
+import { chooseRoot, readRootInputs } from './app/root-choice';
+import { authScreens, chunksFor, serviceScreens, shellScreen } from './app/screens';
+import { TAB_CHUNKS } from './screens/shell/chunks';
+import { TAB_HOME, TAB_VOTE } from './screens/shell/tab-state';
+
+/**
+ * Starts fetching the screens the first frame will most likely show, guessed from the
+ * preferences alone, so that they arrive while the session restores.
+ */
+function fetchAhead(): void {
+  const wanted: Array<Promise<unknown>> = [];
+  const mode = Prefs.getString('mode');
+  if (Beta.locked.value || Maintenance.current != null) wanted.push(serviceScreens.load());
+  if (mode === 'demo') wanted.push(chunksFor('shell'));
+  // Whether the account owns its group, and so which tab it lands on, is known only once it is open.
+  else if (mode === 'real')
+    wanted.push(shellScreen.load(), TAB_CHUNKS[TAB_HOME].load(), TAB_CHUNKS[TAB_VOTE].load());
+  else wanted.push(authScreens.load());
+  for (const w of wanted) w.catch(() => {});
+}
 
 async function start(): Promise<void> {
   AppTheme.install();
   // Browser tests read and seed the session through the same console.
   if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') await import('./data/dev-console');
-  // Without it every request still goes out, through the browser's fetch.
-  setTransport(await platformSend().catch(() => null));
-  // A platform that cannot lock the orientation still runs the app.
-  await screenControl
-    .get()
-    .lockPortrait()
-    .catch(() => {});
-  await Prefs.load();
+  // Neither waits on the preferences: they are asked for side by side.
+  const [send] = await Promise.all([
+    // Without it every request still goes out, through the browser's fetch.
+    platformSend().catch(() => null),
+    // A platform that cannot lock the orientation still runs the app.
+    screenControl
+      .get()
+      .lockPortrait()
+      .catch(() => {}),
+    Prefs.load(),
+  ]);
+  setTransport(send);
   Beta.restore();
   Maintenance.restore();
+  fetchAhead();
   await Sounds.init().catch(() => {});
   try {
     await Session.restore();
@@ -42,6 +71,8 @@ async function start(): Promise<void> {
     // The loading screen shows what went wrong instead of a blank page.
     Session.lastError = failureText(e);
   }
+  // Usually here already; a screen still missing after a failed fetch is asked for again by the root.
+  await chunksFor(chooseRoot(readRootInputs()).kind).catch(() => {});
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <TurfTallyApp />

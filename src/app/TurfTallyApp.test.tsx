@@ -115,8 +115,11 @@ describe('TurfTallyApp', () => {
     expect(UpdateCheck.navigatorKey.current).toBeNull();
     await renderApp();
     expect(UpdateCheck.navigatorKey.current).not.toBeNull();
-    await act(async () => void UpdateCheck.navigatorKey.current!({ build: 19, url: 'https://x/p.apk' }));
-    expect(overlays.value.length).toBe(1);
+    // The sheet's chunk is fetched at the first offer.
+    await act(async () => {
+      void UpdateCheck.navigatorKey.current!({ build: 19, url: 'https://x/p.apk' });
+      await vi.waitFor(() => expect(overlays.value.length).toBe(1));
+    });
     await act(async () => root.unmount());
     expect(UpdateCheck.navigatorKey.current).toBeNull();
     root = createRoot(host);

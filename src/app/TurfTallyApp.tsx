@@ -11,12 +11,10 @@ import { useObservable } from '../lib/use-observable';
 import { lifecycle } from '../platform/lifecycle';
 import { AppColors } from '../theme';
 import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
-import { LoadingScreen, NoGroupFlow, SignedOutFlow } from '../screens/auth';
-import { BetaOverScreen, MaintenanceScreen } from '../screens/maintenance';
-import { AppShell } from '../screens/shell/AppShell';
-import { UpdateSheet } from '../screens/update/UpdateSheet';
+import { Chunk } from './chunk';
 import { closeAllPages, PageStack } from './pages';
 import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
+import { authScreens, Lazy, serviceScreens, shellScreen } from './screens';
 import { applyTheme, onBrightnessChange } from './theme-switch';
 
 function runChecks(): void {
@@ -24,26 +22,32 @@ function runChecks(): void {
   Maintenance.check().catch(() => {});
 }
 
+const updateSheet = new Chunk(() => import('../screens/update/UpdateSheet'));
+
 function presentUpdate(info: UpdateInfo): Promise<void> {
-  return showSheet<void>(({ close }) => (
-    <UpdateSheet build={info.build} url={info.url} onClose={() => close()} />
-  )).then(() => undefined);
+  return updateSheet
+    .run(({ UpdateSheet }) =>
+      showSheet<void>(({ close }) => (
+        <UpdateSheet build={info.build} url={info.url} onClose={() => close()} />
+      )),
+    )
+    .then(() => undefined);
 }
 
 function screenFor(s: RootScreen): ReactNode {
   switch (s.kind) {
     case 'betaOver':
-      return <BetaOverScreen />;
+      return <Lazy chunk={serviceScreens} render={(m) => <m.BetaOverScreen />} />;
     case 'maintenance':
-      return <MaintenanceScreen window={s.window} />;
+      return <Lazy chunk={serviceScreens} render={(m) => <m.MaintenanceScreen window={s.window} />} />;
     case 'signedOut':
-      return <SignedOutFlow />;
+      return <Lazy chunk={authScreens} render={(m) => <m.SignedOutFlow />} />;
     case 'loading':
-      return <LoadingScreen />;
+      return <Lazy chunk={authScreens} render={(m) => <m.LoadingScreen />} />;
     case 'noGroup':
-      return <NoGroupFlow />;
+      return <Lazy chunk={authScreens} render={(m) => <m.NoGroupFlow />} />;
     case 'shell':
-      return <AppShell />;
+      return <Lazy chunk={shellScreen} render={(m) => <m.AppShell />} />;
   }
 }
 

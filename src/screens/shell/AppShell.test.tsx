@@ -18,6 +18,7 @@ import { FakeHaptics, haptics } from '../../platform/haptics';
 import { FakePrefStore, prefStore } from '../../platform/prefs-store';
 import { overlays } from '../../widgets/common/overlay-store';
 import { AppShell } from './AppShell';
+import { manageChunk, TAB_CHUNKS } from './chunks';
 import { tabIndex } from './tab-state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -47,6 +48,8 @@ async function renderShell() {
 }
 
 beforeEach(async () => {
+  // Fetched ahead, as start-up does for the shell, so that each page draws in the first render.
+  await Promise.all([...TAB_CHUNKS, manageChunk].map((c) => c.load()));
   log = [];
   prefStore.use(new FakePrefStore());
   await Prefs.load();

@@ -1,69 +1,81 @@
 // The frame of the signed-in app once group data is held: header, banners,
 // the four tab pages kept alive, and the tab bar.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useState, type ComponentType } from 'react';
+import { useChunk } from '../../app/chunk';
 import { Notify } from '../../data/notify';
 import { Session } from '../../data/session';
 import { Settings } from '../../data/settings';
 import { useObservable } from '../../lib/use-observable';
 import { ScreenBackground } from '../../widgets/tt-widgets';
-import { HomeTab } from '../home';
-import { SquadTab } from '../squad';
-import { VoteTab } from '../vote';
-import { YouTab } from '../you';
 import { DeveloperBanner, ErrorBanner } from './Banners';
 import { Header } from './Header';
 import { shellStatus, startingTab } from './shell-logic';
+import { TAB_CHUNKS } from './chunks';
 import { TabBar } from './TabBar';
 import { tabIndex } from './tab-state';
 
 const ALL_PAGES: ReadonlySet<number> = new Set([0, 1, 2, 3]);
 
 /**
- * The pages built so far: the one on show at once, the others just after the first frame, so that
- * start-up draws one page only. A page once built stays alive.
+ * The pages asked for so far: the one on show at once, the others just after the first frame, so
+ * that start-up fetches and draws one page only. A page once built stays alive.
  */
-function useBuiltPages(tab: number): ReadonlySet<number> {
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tab]));
-  if (!built.has(tab)) setBuilt(new Set([...built, tab]));
+function useWantedPages(tab: number): ReadonlySet<number> {
+  const [wanted, setWanted] = useState<ReadonlySet<number>>(() => new Set([tab]));
+  if (!wanted.has(tab)) setWanted(new Set([...wanted, tab]));
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A timer started from a frame callback fires once that frame is drawn.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(ALL_PAGES));
+      timer = setTimeout(() => setWanted(ALL_PAGES));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
-  return built;
+  return wanted;
+}
+
+/**
+ * A hidden page is not drawn again when the shell is: it catches up when shown. Made afresh on
+ * each render while shown, so that a palette flip or a session tick reaches it.
+ */
+const PageBody = memo(
+  function PageBody({ page }: { page: ComponentType; shown: boolean }) {
+    const Page = page;
+    return <Page />;
+  },
+  (before, after) => !after.shown && before.page === after.page,
+);
+
+function TabPage({ index, shown, wanted }: { index: number; shown: boolean; wanted: boolean }) {
+  const page = useChunk(wanted ? TAB_CHUNKS[index] : null);
+  return (
+    <div
+      data-tab-page={index}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: shown ? 'flex' : 'none',
+        flexDirection: 'column',
+      }}
+    >
+      {/* Hidden, a page keeps its state and scroll but drops its subscriptions and timers. */}
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        {page !== null && <PageBody page={page} shown={shown} />}
+      </Activity>
+    </div>
+  );
 }
 
 function TabPages({ tab }: { tab: number }) {
-  const built = useBuiltPages(tab);
-  // Made afresh on each render so that a palette flip re-renders every page; their state stays by position.
-  const PAGES: readonly ReactNode[] = [
-    <HomeTab key="home" />,
-    <VoteTab key="vote" />,
-    <SquadTab key="squad" />,
-    <YouTab key="you" />,
-  ];
+  const wanted = useWantedPages(tab);
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {PAGES.map((page, i) => (
-        <div
-          key={i}
-          data-tab-page={i}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: i === tab ? 'flex' : 'none',
-            flexDirection: 'column',
-          }}
-        >
-          {built.has(i) ? page : null}
-        </div>
+      {TAB_CHUNKS.map((_, i) => (
+        <TabPage key={i} index={i} shown={i === tab} wanted={wanted.has(i)} />
       ))}
     </div>
   );

@@ -5,10 +5,14 @@ import { AppColors, cssVar, toCss, useLight } from '../../theme';
 import { SquareIconButton } from '../../widgets/common';
 import { AppLogo, Eyebrow } from '../../widgets/tt-widgets';
 import { pushPage } from '../../app/pages';
-import { SeasonSummaryScreen } from '../season';
+import { seasonChunk } from './chunks';
 import { HeaderAvatar } from './HeaderAvatar';
 import { avatarName, headerText, type ShellStatus } from './shell-logic';
 import { TAB_HOME, tabIndex } from './tab-state';
+
+function openSeason(): void {
+  seasonChunk.run((m) => pushPage(() => <m.SeasonSummaryScreen />)).catch(() => {});
+}
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -82,7 +86,7 @@ export function Header({ tab, status }: { tab: number; status: ShellStatus }) {
             icon="emoji_events"
             label="Season summary"
             iconColor={AppColors.amber}
-            onTap={() => void pushPage(() => <SeasonSummaryScreen />)}
+            onTap={openSeason}
           />
         </>
       )}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Sounds } from '../../audio';
 import { AppColors } from '../../theme';
 import { PlayerAvatar } from '../../widgets/tt-widgets';
-import { showManageSheet } from '../manage';
+import { manageChunk } from './chunks';
 import type { ShellStatus } from './shell-logic';
 
 const HOLD_MS = 450;
@@ -27,7 +27,7 @@ export function HeaderAvatar({
   // A pending hold must not act once the avatar has gone (the shell was replaced).
   useEffect(() => cancel, []);
 
-  const open = () => void showManageSheet();
+  const open = () => void manageChunk.run((m) => m.showManageSheet()).catch(() => {});
   const down = () => {
     cancel();
     setPressed(true);

@@ -1,0 +1,37 @@
+// The top-level screens, each in a chunk of its own, and the chunks a root
+// screen needs before it can draw its first frame.
+
+import type { ReactNode } from 'react';
+import { Session } from '../data/session';
+import { Settings } from '../data/settings';
+import { startingTab } from '../screens/shell/shell-logic';
+import { TAB_CHUNKS } from '../screens/shell/chunks';
+import { Chunk, useChunk } from './chunk';
+import type { RootKind } from './root-choice';
+
+export const authScreens = new Chunk(() => import('./lazy/auth'));
+export const serviceScreens = new Chunk(() => import('./lazy/maintenance'));
+export const shellScreen = new Chunk(() => import('../screens/shell/AppShell'));
+
+/** The chunks the screen of `kind` draws its first frame from; fetching starts at the call. */
+export function chunksFor(kind: RootKind): Promise<unknown> {
+  switch (kind) {
+    case 'betaOver':
+    case 'maintenance':
+      return serviceScreens.load();
+    case 'signedOut':
+    case 'loading':
+    case 'noGroup':
+      return authScreens.load();
+    case 'shell': {
+      const tab = startingTab(Session.isOwner, Session.mode, Settings.landingTab.value);
+      return Promise.all([shellScreen.load(), TAB_CHUNKS[tab].load()]);
+    }
+  }
+}
+
+/** Draws `render` with the chunk's module once it has arrived; nothing before. */
+export function Lazy<T>({ chunk, render }: { chunk: Chunk<T>; render: (m: T) => ReactNode }) {
+  const m = useChunk(chunk);
+  return m === null ? null : render(m);
+}

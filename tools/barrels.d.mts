@@ -1,0 +1,2 @@
+export function onlyReexports(source: string): boolean;
+export function barrelSideEffects(id: string): boolean;
