@@ -81,7 +81,7 @@ function HeroChip({ chip, onTap }: { chip: NonNullable<CountdownChip>; onTap: ()
   if (chip.kind === 'in') return <Chip2 label={chip.label} glyph="check" color={AppColors.mint} />;
   const fill = withAlpha(AppColors.white, chip.kind === 'queued' ? 0.2 : 0.14);
   return (
-    <span className="home-chip-press" onClick={stop}>
+    <span className="home-chip-press home-spaced" onClick={stop}>
       <Chip2
         label={chip.label}
         glyph={chip.kind === 'join' ? 'assignment' : undefined}
