@@ -10,6 +10,7 @@ import { FakeAudioOut, audioOut } from '../../platform/audio';
 import { FakeHaptics, haptics } from '../../platform/haptics';
 import { FakePrefStore, prefStore } from '../../platform/prefs-store';
 import { HomeTab } from './HomeTab';
+import { PaymentList } from './PaymentList';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -81,5 +82,35 @@ describe('the Home tab', () => {
     const ask = q('[data-testid="ask-card"]')!;
     expect(ask.textContent).not.toContain('on reserve.');
     expect(button('Join reserves')).toBeTruthy();
+  });
+});
+
+describe('the payment list', () => {
+  const paidWeek = (unpaid: string[]) =>
+    new GroupData({
+      players: OTHERS,
+      data: Object.fromEntries(OTHERS.map((p) => [p, { [W]: unpaid.includes(p) ? 'In' : 'Paid' }])),
+      gameDay: 2,
+      gameFormat: 5,
+    });
+
+  it('nudges only while someone still owes: with everyone paid no row reacts', async () => {
+    const nudges: string[] = [];
+    const draw = (unpaid: string[]) =>
+      act(async () =>
+        mount.root.render(
+          <PaymentList data={paidWeek(unpaid)} week={40} viewer="Ali" onNudge={() => nudges.push('nudge')} />,
+        ),
+      );
+    await draw(['Cal']);
+    await click(q('[data-row="Still to pay"]')!);
+    expect(nudges).toEqual(['nudge']);
+    await draw([]);
+    const list = q('[data-testid="payment-list"]')!;
+    expect(list.textContent).toContain('10 / 10 · all paid');
+    expect(q('[data-row="Still to pay"]')!.textContent).toBe('Still to pay0-');
+    expect(list.querySelectorAll('button, [role="button"]')).toHaveLength(0);
+    await click(q('[data-row="Still to pay"]')!);
+    expect(nudges).toEqual(['nudge']);
   });
 });
