@@ -40,6 +40,7 @@ export function failureMessage(e: unknown): string {
 
 /** A typed name without surrounding white space, or why it cannot be stored (a blank one included). */
 export function enteredName(typed: string): { name: string } | { problem: string } {
-  const problem = nameProblem(typed);
-  return problem === null ? { name: typed.trim() } : { problem };
+  const name = typed.trim();
+  const problem = nameProblem(name);
+  return problem === null ? { name } : { problem };
 }
