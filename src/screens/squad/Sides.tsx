@@ -17,6 +17,8 @@ import {
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Sounds } from '../../audio';
+import type { Observable } from '../../lib/observable';
+import { useObservable } from '../../lib/use-observable';
 import { AppColors, cssVar, toCss, type Argb } from '../../theme';
 import { SymbolIcon } from '../../widgets/common';
 import { Chip2, Eyebrow } from '../../widgets/tt-widgets';
@@ -43,17 +45,32 @@ interface DropData {
   bibs: boolean;
 }
 
-/** The drag layer of the board: a long press picks a name up; a side that takes it moves it there. */
+/**
+ * The name being dragged. Only the sides, their rows and the drag chip follow
+ * it, so picking a name up or dropping it redraws those and not the board.
+ */
+export type Dragging = Observable<string | null>;
+
+function DragChip({ dragging }: { dragging: Dragging }) {
+  const name = useObservable(dragging);
+  return (
+    <DragOverlay dropAnimation={null} zIndex={900}>
+      {name !== null ? (
+        <div data-drag-chip={name} style={{ ...HOLD_STYLE, display: 'inline-flex', cursor: 'grabbing' }}>
+          <Chip2 label={name} color={AppColors.mint} />
+        </div>
+      ) : null}
+    </DragOverlay>
+  );
+}
+
+/** The drag layer of the board: a long press picks a name up; a side that takes it is handed the name. */
 export function BoardDrag({
   dragging,
-  onStart,
-  onEnd,
   onDrop,
   children,
 }: {
-  dragging: string | null;
-  onStart: (name: string) => void;
-  onEnd: () => void;
+  dragging: Dragging;
   onDrop: (name: string, toBibs: boolean) => void;
   children: ReactNode;
 }) {
@@ -66,13 +83,22 @@ export function BoardDrag({
     const data = e.active.data.current as DragData | undefined;
     if (!data) return;
     Sounds.buzzSelect();
-    onStart(data.name);
+    dragging.set(data.name);
   };
   const end = (e: DragEndEvent) => {
     const name = (e.active.data.current as DragData | undefined)?.name;
     const target = e.over?.data.current as DropData | undefined;
-    onEnd();
-    if (name !== undefined && target !== undefined) onDrop(name, target.bibs);
+    if (name === undefined || target === undefined) {
+      dragging.set(null);
+      return;
+    }
+    Sounds.buzzMedium();
+    // The chip goes with this frame; the move, and redrawing the board for it, follow in a task
+    // of their own. Until then the row stays dimmed where it was, so it never flashes back.
+    setTimeout(() => {
+      onDrop(name, target.bibs);
+      dragging.set(null);
+    }, 0);
   };
   return (
     <DndContext
@@ -81,23 +107,11 @@ export function BoardDrag({
       autoScroll={false}
       onDragStart={start}
       onDragEnd={end}
-      onDragCancel={onEnd}
+      onDragCancel={() => dragging.set(null)}
     >
       {children}
       {/* Outside the board, whose fitting scale would otherwise shrink and shift the chip. */}
-      {createPortal(
-        <DragOverlay dropAnimation={null} zIndex={900}>
-          {dragging !== null ? (
-            <div
-              data-drag-chip={dragging}
-              style={{ ...HOLD_STYLE, display: 'inline-flex', cursor: 'grabbing' }}
-            >
-              <Chip2 label={dragging} color={AppColors.mint} />
-            </div>
-          ) : null}
-        </DragOverlay>,
-        document.body,
-      )}
+      {createPortal(<DragChip dragging={dragging} />, document.body)}
     </DndContext>
   );
 }
@@ -110,7 +124,7 @@ export interface SideProps {
   /** The side's average rating text; null hides the line (a past week). */
   avg: string | null;
   editable: boolean;
-  dragging: string | null;
+  dragging: Dragging;
   addPlaces: number;
   onAdd: () => void;
   onRemove: (name: string) => void;
@@ -128,7 +142,8 @@ export function SideBox({
   onAdd,
   onRemove,
 }: SideProps) {
-  const takes = editable && takesDrop(dragging, names);
+  const held = useObservable(dragging);
+  const takes = editable && takesDrop(held, names);
   const { setNodeRef } = useDroppable({
     id: bibs ? 'side-bibs' : 'side-nonbibs',
     disabled: !takes,
@@ -158,14 +173,7 @@ export function SideBox({
       </div>
       {avg !== null && <AvgLine value={avg} />}
       {names.map((n) => (
-        <NameRow
-          key={n}
-          name={n}
-          bibs={bibs}
-          editable={editable}
-          dragged={dragging === n}
-          onRemove={onRemove}
-        />
+        <NameRow key={n} name={n} bibs={bibs} editable={editable} dragged={held === n} onRemove={onRemove} />
       ))}
       {editable &&
         Array.from({ length: addPlaces }, (_, i) => (
@@ -174,10 +182,7 @@ export function SideBox({
             type="button"
             className="tt-reset-button tt-press"
             aria-label={`Add to ${label}`}
-            onClick={() => {
-              Sounds.buzzLight();
-              onAdd();
-            }}
+            onClick={onAdd}
             style={{
               height: 23,
               borderRadius: 8,

@@ -1,12 +1,13 @@
 // The board of one week's sides; the organiser builds the current week's sheet here.
 
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { Act } from '../../actions';
 import { Sounds } from '../../audio';
 import { Session } from '../../data/session';
+import { Observable } from '../../lib/observable';
 import { useObservable } from '../../lib/use-observable';
 import type { GroupData } from '../../model/group-data';
-import { AppColors, cssVar } from '../../theme';
+import { AppColors, cssVar, useLight } from '../../theme';
 import { FunButton } from '../../widgets/common';
 import { BibsIcon, Fit, Glyph } from '../../widgets/tt-widgets';
 import { GroupBuilder } from '../shell/GroupBuilder';
@@ -23,7 +24,7 @@ import {
   WeekStepper,
 } from './parts';
 import { openAddPicker, openDutyPicker } from './sheets';
-import { BoardDrag, SideBox } from './Sides';
+import { BoardDrag, SideBox, type Dragging } from './Sides';
 import {
   addPlaces,
   avgText,
@@ -39,10 +40,44 @@ function fire(write: Promise<void>): void {
   write.catch(() => {});
 }
 
+const stepTo = (week: number) => squadWeek.set(week);
+
+function tap(action: () => Promise<void>): void {
+  Sounds.buzzLight();
+  fire(action());
+}
+
+// The organiser's tools under the board change with the duty holders alone, so a move on the
+// board leaves them be; a flip of the palette still redraws them.
+const ActionRow = memo(function ActionRow() {
+  useLight();
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      <ActionPanel icon="refresh" label="Shuffle order" onTap={() => tap(Act.shuffleOrder)} />
+      <ActionPanel icon="swap_horiz" label="Swap bibs" onTap={() => tap(Act.swapSides)} />
+    </div>
+  );
+});
+
+const DutyRow = memo(function DutyRow({ ball, bibs }: { ball: string; bibs: string }) {
+  useLight();
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      <DutyButton
+        glyph="sports_soccer"
+        label="Ball"
+        holder={ball}
+        onTap={() => openDutyPicker('playerHasBall')}
+      />
+      <DutyButton glyph={BibsIcon} label="Bibs" holder={bibs} onTap={() => openDutyPicker('playerHasBibs')} />
+    </div>
+  );
+});
+
 export function SquadTab() {
   const week = useObservable(squadWeek);
   const [table, setTable] = useState(false);
-  const [dragging, setDragging] = useState<string | null>(null);
+  const [dragging] = useState<Dragging>(() => new Observable<string | null>(null));
   const reshuffles = useRef(0);
   const pick = () => {
     const n = reshuffles.current++;
@@ -54,17 +89,24 @@ export function SquadTab() {
         const g = Session.data;
         if (!g) return null;
         const v = boardView(g, Session.isOwner, week);
-        const stepper =
-          v.weeks.length >= 2 ? (
-            <WeekStepper
-              label={v.stepperLabel}
-              prev={v.prev}
-              next={v.next}
-              onStep={(w) => squadWeek.set(w)}
-            />
+        const stepping = v.weeks.length >= 2;
+        if (!v.board || v.teams === null) {
+          const stepper = stepping ? (
+            <WeekStepper label={v.stepperLabel} prev={v.prev} next={v.next} onStep={stepTo} />
           ) : null;
-        if (!v.board || v.teams === null) return <NoTeams g={g} stepper={stepper} onPick={pick} />;
-        const header = <BoardHeader key="header" stepper={stepper} table={table} onTable={setTable} />;
+          return <NoTeams g={g} stepper={stepper} onPick={pick} />;
+        }
+        const header = (
+          <BoardHeader
+            key="header"
+            label={stepping ? v.stepperLabel : null}
+            prev={v.prev}
+            next={v.next}
+            onStep={stepTo}
+            table={table}
+            onTable={setTable}
+          />
+        );
         if (table) {
           return (
             <Fit gap={12}>
@@ -75,15 +117,7 @@ export function SquadTab() {
           );
         }
         return (
-          <BoardDrag
-            dragging={dragging}
-            onStart={setDragging}
-            onEnd={() => setDragging(null)}
-            onDrop={(name, toBibs) => {
-              Sounds.buzzMedium();
-              fire(Act.movePlayer(name, toBibs));
-            }}
-          >
+          <BoardDrag dragging={dragging} onDrop={(name, toBibs) => fire(Act.movePlayer(name, toBibs))}>
             <TeamsBoard g={g} v={v} header={header} dragging={dragging} onReshuffle={pick} />
           </BoardDrag>
         );
@@ -102,11 +136,10 @@ function TeamsBoard({
   g: GroupData;
   v: BoardView;
   header: ReactNode;
-  dragging: string | null;
+  dragging: Dragging;
   onReshuffle: () => void;
 }) {
   const teams = v.teams!;
-  const reserves = g.reserves(v.shown);
   const result = v.result;
   const duties = dutyHolders(g);
   const side = (bibs: boolean) => {
@@ -122,22 +155,15 @@ function TeamsBoard({
         dragging={dragging}
         addPlaces={addPlaces(g, names)}
         onAdd={() => openAddPicker(bibs)}
-        onRemove={(name) => {
-          Sounds.buzzLight();
-          fire(Act.removeFromTeam(name));
-        }}
+        onRemove={(name) => fire(Act.removeFromTeam(name))}
       />
     );
-  };
-  const tap = (action: () => Promise<void>) => () => {
-    Sounds.buzzLight();
-    fire(action());
   };
   return (
     <Fit gap={12}>
       {header}
       <div style={{ display: 'flex', gap: 10, alignItems: 'stretch' }}>
-        {reserves.length > 0 && <ReservesColumn g={g} names={reserves} />}
+        {v.reserves.length > 0 && <ReservesColumn g={g} names={v.reserves} />}
         <PitchCard g={g} teams={teams} />
       </div>
       <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
@@ -148,28 +174,8 @@ function TeamsBoard({
       {!v.past && (
         <BalanceLine text={balanceText(g, teams)} onReshuffle={Session.isOwner ? onReshuffle : undefined} />
       )}
-      {v.editable && (
-        <div style={{ display: 'flex', gap: 10 }}>
-          <ActionPanel icon="refresh" label="Shuffle order" onTap={tap(Act.shuffleOrder)} />
-          <ActionPanel icon="swap_horiz" label="Swap bibs" onTap={tap(Act.swapSides)} />
-        </div>
-      )}
-      {v.editable && (
-        <div style={{ display: 'flex', gap: 10 }}>
-          <DutyButton
-            glyph="sports_soccer"
-            label="Ball"
-            holder={duties.ball}
-            onTap={() => openDutyPicker('playerHasBall')}
-          />
-          <DutyButton
-            glyph={BibsIcon}
-            label="Bibs"
-            holder={duties.bibs}
-            onTap={() => openDutyPicker('playerHasBibs')}
-          />
-        </div>
-      )}
+      {v.editable && <ActionRow />}
+      {v.editable && <DutyRow ball={duties.ball} bibs={duties.bibs} />}
     </Fit>
   );
 }

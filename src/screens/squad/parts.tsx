@@ -1,9 +1,9 @@
 // The pieces of the Squad board around the two sides.
 
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { Sounds } from '../../audio';
 import type { GroupData, Teams } from '../../model/group-data';
-import { AppColors, cssVar, toCss, type Argb } from '../../theme';
+import { AppColors, cssVar, toCss, useLight, type Argb } from '../../theme';
 import { Panel, PillTabs, SymbolIcon } from '../../widgets/common';
 import { Eyebrow, Glyph, MiniPitch, PlayerAvatar, type GlyphValue } from '../../widgets/tt-widgets';
 import { Session } from '../../data/session';
@@ -75,30 +75,36 @@ export function WeekStepper({
   );
 }
 
-export function BoardHeader({
-  stepper,
+const TEAMS_OR_TABLE: ReadonlyArray<readonly [boolean, string]> = [
+  [false, 'Teams'],
+  [true, 'Table'],
+];
+
+/** The stepper (when a label is given) and the Teams and Table pills; redrawn when they or the palette change. */
+export const BoardHeader = memo(function BoardHeader({
+  label,
+  prev,
+  next,
+  onStep,
   table,
   onTable,
 }: {
-  stepper: ReactNode;
+  label: string | null;
+  prev: number | null;
+  next: number | null;
+  onStep: (week: number) => void;
   table: boolean;
   onTable: (table: boolean) => void;
 }) {
+  useLight();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>
-      {stepper}
+      {label !== null && <WeekStepper label={label} prev={prev} next={next} onStep={onStep} />}
       <div style={{ flex: 1 }} />
-      <PillTabs
-        options={[
-          [false, 'Teams'],
-          [true, 'Table'],
-        ]}
-        selected={table}
-        onChanged={onTable}
-      />
+      <PillTabs options={TEAMS_OR_TABLE} selected={table} onChanged={onTable} />
     </div>
   );
-}
+});
 
 export function ReservesColumn({ g, names }: { g: GroupData; names: readonly string[] }) {
   return (
@@ -150,7 +156,6 @@ export function ReservesColumn({ g, names }: { g: GroupData; names: readonly str
 export function PitchCard({ g, teams }: { g: GroupData; teams: Teams }) {
   const tap = (e: MouseEvent) => {
     const disc = (e.target as Element).closest<HTMLElement>('[data-pitch-player]');
-    Sounds.buzzLight();
     if (disc?.dataset.pitchPlayer !== undefined) openStats(disc.dataset.pitchPlayer);
     else openBigPitch(teams, g);
   };
@@ -232,7 +237,9 @@ export function BalanceLine({ text, onReshuffle }: { text: string; onReshuffle?:
         <SymbolIcon name="shuffle" size={18} color={cssVar('mintText')} />
         <span style={ellipsis}>
           {text}
-          {onReshuffle && <span style={{ color: cssVar('mintText') }}>{'  · reshuffle'}</span>}
+          {onReshuffle && (
+            <span style={{ color: cssVar('mintText'), whiteSpace: 'pre' }}>{'  · reshuffle'}</span>
+          )}
         </span>
       </div>
     </TapPanel>
@@ -309,10 +316,7 @@ export function TableCard({
           key={n}
           type="button"
           className="tt-reset-button tt-press"
-          onClick={() => {
-            Sounds.buzzLight();
-            openStats(n);
-          }}
+          onClick={() => openStats(n)}
           style={{
             display: 'flex',
             alignItems: 'center',

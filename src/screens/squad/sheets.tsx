@@ -2,8 +2,8 @@
 
 import { useRef, useState, type ReactNode } from 'react';
 import { Act } from '../../actions';
-import { Sounds } from '../../audio';
 import { Session } from '../../data/session';
+import { useMounted } from '../../lib/use-mounted';
 import type { DutyKey } from '../../actions/sheet';
 import type { GroupData, Teams } from '../../model/group-data';
 import { AppColors, cssVar } from '../../theme';
@@ -35,6 +35,7 @@ const oneLine = {
 function useBusyNames() {
   const busy = useRef(new Set<string>());
   const [, redraw] = useState(0);
+  const mounted = useMounted();
   return async (name: string, run: () => Promise<void>) => {
     if (busy.current.has(name)) return;
     busy.current.add(name);
@@ -45,7 +46,7 @@ function useBusyNames() {
       // The session's error banner shows the failed write; the sheet stays open.
     } finally {
       busy.current.delete(name);
-      redraw((n) => n + 1);
+      if (mounted.current) redraw((n) => n + 1);
     }
   };
 }
@@ -68,10 +69,7 @@ function NameButton({
       type="button"
       className="tt-reset-button tt-press"
       data-candidate={name}
-      onClick={() => {
-        Sounds.buzzLight();
-        onTap();
-      }}
+      onClick={onTap}
       style={rowStyle}
     >
       <PlayerAvatar name={name} photo={photo} size={size} />

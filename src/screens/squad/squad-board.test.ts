@@ -127,14 +127,18 @@ describe('the board of a week', () => {
     expect(boardView(group(data), owner, asked)).toMatchObject(want);
   });
 
-  it('lists a side without its repeats', () => {
+  it('lists a side and the reserve queue without their repeats', () => {
     const v = boardView(
-      group({ teamSheets: { '8': sheet(['Ann', 'Bo', 'Ann'], ['Cy', 'Cy']) } }),
+      group({
+        teamSheets: { '8': sheet(['Ann', 'Bo', 'Ann'], ['Cy', 'Cy']) },
+        reserveList: { '8': ['Lu', 'Kit', 'Lu'] },
+      }),
       true,
       null,
     );
     expect(v.teams?.teamA).toEqual(['Ann', 'Bo']);
     expect(v.teams?.teamB).toEqual(['Cy']);
+    expect(v.reserves).toEqual(['Lu', 'Kit']);
   });
 });
 

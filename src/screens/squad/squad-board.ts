@@ -49,6 +49,8 @@ export interface BoardView {
   board: boolean;
   /** The full-time score, shown for a past week only. */
   result: Result | null;
+  /** The shown week's reserve queue, in order, each name once. */
+  reserves: string[];
 }
 
 /** The week shown for a requested week (null or unlisted means the default) and what it allows. */
@@ -75,6 +77,7 @@ export function boardView(g: GroupData, isOwner: boolean, requested: number | nu
     teams,
     board: complete || (editable && teams !== null),
     result: past ? g.result(shown) : null,
+    reserves: uniqueNames(g.reserves(shown)),
   };
 }
 
