@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { feedback, presetPrefs, recordFeedback, shot, startDemo } from './helpers/app';
+import { feedback, presetPrefs, recordFeedback, restingShot, shot, startDemo } from './helpers/app';
 import { addModel } from './helpers/model';
 
 declare global {
@@ -237,17 +237,56 @@ test.describe('the organiser on a phone', () => {
     await shot(page, info, 'squad-past-week');
     await page.getByTestId('pitch-card').click({ position: { x: 6, y: 6 } });
     await expect(page.getByRole('dialog', { name: 'Pitch' })).toBeVisible();
-    await shot(page, info, 'squad-big-pitch');
+    await restingShot(page, info, 'squad-big-pitch');
   });
 
-  test('the board in the light theme', async ({ page }, info) => {
+  test('the board, a past week and the sheets in the light theme', async ({ page }, info) => {
     await presetPrefs(page, { theme: 'light' });
     await startDemo(page);
     await openSquad(page);
     await shot(page, info, 'squad-board-light');
     await page.getByRole('tab', { name: 'Table' }).click();
     await shot(page, info, 'squad-table-light');
+    await page.locator('[data-table-side="Bibs"] button').first().click();
+    await expect(page.getByRole('dialog').locator('[data-stat="Played"]')).toBeVisible();
+    await settled(page);
+    await shot(page, info, 'squad-stats-light');
+    await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Teams' }).click();
+    await page.getByRole('button', { name: /^Ball:/ }).click();
+    await expect(page.getByRole('dialog').getByText("Who's bringing the ball?")).toBeVisible();
+    await settled(page);
+    await shot(page, info, 'squad-ball-picker-light');
+    await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Previous week' }).click();
+    await expect(page.getByTestId('full-time')).toBeVisible();
+    await shot(page, info, 'squad-past-week-light');
+    await page.getByTestId('pitch-card').click({ position: { x: 6, y: 6 } });
+    await expect(page.getByRole('dialog', { name: 'Pitch' })).toBeVisible();
+    await restingShot(page, info, 'squad-big-pitch-light');
   });
+});
+
+test('a flip of the palette recolours the board, its tools included', async ({ page }) => {
+  await startDemo(page);
+  await openSquad(page);
+  const glyph = page
+    .getByRole('button', { name: /^Ball:/ })
+    .locator('span')
+    .first();
+  const holder = page.locator('[data-duty="Ball"]');
+  await expect(glyph).toHaveCSS('color', 'rgb(0, 255, 209)');
+  await expect(holder).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByRole('tab', { name: 'You' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.locator('[data-page]').getByRole('button', { name: 'Light' }).click();
+  await page.locator('[data-page]').getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.locator('[data-page]')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Squad' }).click();
+  await expect(glyph).toHaveCSS('color', 'rgb(0, 109, 82)');
+  await expect(holder).not.toHaveCSS('color', 'rgb(255, 255, 255)');
 });
 
 test.describe('the organiser with a mouse', () => {
