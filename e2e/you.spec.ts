@@ -34,6 +34,20 @@ test('a linked demo player sees their figures, form with its games, and edits th
   expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   await shot(page, info, 'you-demo-tooltip');
 
+  // Each chip's tip stands centred over it, unless that would run past an edge of the screen.
+  const screen = page.viewportSize()!.width;
+  const chips = page.getByTestId('form-chips').getByRole('button');
+  for (const i of [3, (await chips.count()) - 1]) {
+    const c = (await chips.nth(i).boundingBox())!;
+    await chips.nth(i).click();
+    await expect(tip).toBeVisible();
+    const t = (await tip.boundingBox())!;
+    const centred = Math.abs(t.x + t.width / 2 - (c.x + c.width / 2)) < 2;
+    const atEdge = Math.abs(t.x - 8) < 2 || Math.abs(screen - 8 - (t.x + t.width)) < 2;
+    expect(centred || atEdge, `tip ${i} at ${t.x}..${t.x + t.width} over a chip at ${c.x}`).toBe(true);
+    expect(t.x + t.width).toBeLessThanOrEqual(screen);
+  }
+
   // Typing changes the hero at once; typing the old text back disables the button again.
   const field = page.getByRole('textbox', { name: 'Name' });
   const save = page.getByRole('button', { name: 'Save profile' });

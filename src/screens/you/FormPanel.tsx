@@ -5,17 +5,35 @@ import type { GroupData, PlayerStats } from '../../model/group-data';
 import { AppColors, cssVar, toCss } from '../../theme';
 import { Panel } from '../../widgets/common';
 import { Eyebrow, FormChip } from '../../widgets/tt-widgets';
-import { formChipSize, formTip, type FormTip } from './you-page';
+import { formChipSize, formTip, tipStart, type FormTip } from './you-page';
 
 const TIP_MS = 5000;
+const EDGE = 8;
 
-function Tip({ tip }: { tip: FormTip }) {
+/** The game behind a chip, above it: centred on the chip, and kept on the screen. */
+function Tip({ tip, index }: { tip: FormTip; index: number }) {
+  const self = useRef<HTMLDivElement>(null);
+  const [left, setLeft] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = self.current;
+    const row = el?.offsetParent;
+    const chip = row?.querySelector(`[data-form-chip="${index}"]`);
+    if (!el || !chip || !(row instanceof HTMLElement)) return;
+    // The page may be drawn scaled down to fit: measure on screen, place in the row's own units.
+    const rowBox = row.getBoundingClientRect();
+    const scale = row.offsetWidth > 0 ? rowBox.width / row.offsetWidth : 1;
+    const c = chip.getBoundingClientRect();
+    const start = tipStart(c.left + c.width / 2, el.getBoundingClientRect().width, window.innerWidth, EDGE);
+    setLeft((start - rowBox.left) / scale);
+  }, [tip, index]);
   return (
     <div
+      ref={self}
       role="tooltip"
       style={{
         position: 'absolute',
-        right: 0,
+        left: left ?? 0,
+        visibility: left === null ? 'hidden' : undefined,
         bottom: 'calc(100% + 8px)',
         zIndex: 5,
         width: 'max-content',
@@ -88,6 +106,7 @@ export function FormPanel({ g, stats }: { g: GroupData; stats: PlayerStats }) {
             return (
               <button
                 key={i}
+                data-form-chip={i}
                 type="button"
                 className="tt-reset-button tt-press"
                 aria-label={`${letter === 'W' ? 'Won' : letter === 'L' ? 'Lost' : 'Drew'} ${tip.date}`}
@@ -99,7 +118,7 @@ export function FormPanel({ g, stats }: { g: GroupData; stats: PlayerStats }) {
               </button>
             );
           })}
-          {open !== null && tips[open] && <Tip tip={tips[open]} />}
+          {open !== null && tips[open] && <Tip tip={tips[open]} index={open} />}
         </div>
       </div>
     </Panel>

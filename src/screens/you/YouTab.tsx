@@ -49,7 +49,6 @@ function PillBox({ pill }: { pill: Pill }) {
     <span
       style={{
         display: 'inline-flex',
-        gap: 4,
         padding: '4px 10px',
         borderRadius: 100,
         background: '#ffffff33',
@@ -57,7 +56,9 @@ function PillBox({ pill }: { pill: Pill }) {
         whiteSpace: 'nowrap',
       }}
     >
-      <b style={{ color: pill.tone === 'mint' ? toCss(AppColors.mint) : '#ffffff' }}>{pill.value}</b>
+      <b style={{ color: pill.tone === 'mint' ? toCss(AppColors.mint) : '#ffffff', whiteSpace: 'pre' }}>
+        {`${pill.value} `}
+      </b>
       <span style={{ color: '#ffffffb3' }}>{pill.label}</span>
     </span>
   );

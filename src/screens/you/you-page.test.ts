@@ -13,6 +13,7 @@ import {
   pendingLine,
   renameWanted,
   saveLabel,
+  tipStart,
 } from './you-page';
 
 beforeAll(() => {
@@ -126,6 +127,14 @@ describe('form', () => {
     { width: 0, size: 0 },
   ])('chips are $size at a width of $width', ({ width, size }) => {
     expect(formChipSize(width)).toBe(size);
+  });
+
+  it.each([
+    { what: 'centred over a chip in the middle', centre: 200, start: 140 },
+    { what: 'moved in from the left edge', centre: 30, start: 8 },
+    { what: 'moved in from the right edge', centre: 380, start: 272 },
+  ])('a tip 120 wide on a 400 wide screen stands $what', ({ centre, start }) => {
+    expect(tipStart(centre, 120, 400, 8)).toBe(start);
   });
 
   it('explains a chip with its game, and nothing for a week without sides or a score', () => {

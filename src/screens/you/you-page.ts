@@ -112,6 +112,15 @@ export function formChipSize(width: number): number {
   return Math.max(0, Math.min(30, (width - 35) / 8));
 }
 
+/**
+ * Where a tip of the given width starts so that it stands centred over its
+ * chip, moved in as far as it must to keep `margin` clear of either edge.
+ */
+export function tipStart(chipCentre: number, tipWidth: number, screenWidth: number, margin: number): number {
+  const centred = chipCentre - tipWidth / 2;
+  return Math.max(margin, Math.min(centred, screenWidth - margin - tipWidth));
+}
+
 export interface FormTip {
   date: string;
   score: string;
