@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GroupData } from '../src/model/group-data';
+import { currentWeek, dateOfWeek, weekLabel } from '../src/model/weeks';
 import { presetPrefs, shot } from './helpers/app';
 import { getDoc, needEmulators, putDoc, seedGroup } from './helpers/backend';
+import { openPlayersPage } from './helpers/manage';
 import { squarePng } from './helpers/pictures';
 
 type Doc = Record<string, unknown>;
@@ -43,7 +45,10 @@ async function openSwitchSheet(page: Page) {
   await expect(page.getByRole('dialog').getByText('Switch group', { exact: true })).toBeVisible();
 }
 
-test('a new photo and name wait for the organiser, and show once approved', async ({ page }, info) => {
+test('a new photo and name wait for the organiser, who approves them on the players screen', async ({
+  page,
+  browser,
+}, info) => {
   const group = await seedGroup();
   const sam = await group.member('Sam');
   await page.clock.install();
@@ -60,26 +65,40 @@ test('a new photo and name wait for the organiser, and show once approved', asyn
   await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
   await expect(page.getByText('Pending: "Samuel" (awaiting admin approval)')).toBeVisible();
   await shot(page, info, 'you-real-pending');
-
-  // Both wait in the stored group data, where the organiser's screens read them.
   const stored = (await getDoc(`fives/${group.groupId}`))!;
-  const photo = (stored.pendingProfilePictures as Doc).Sam as string;
-  expect(photo).toMatch(/^data:image\/jpeg;base64,/);
+  expect((stored.pendingProfilePictures as Doc).Sam).toMatch(/^data:image\/jpeg;base64,/);
   expect((stored.pendingNameChanges as Doc).Sam).toBe('Samuel');
 
-  // The organiser approves both; the player's next poll shows them.
-  const tokens = stored.playerTokens as Doc;
-  await putDoc(`fives/${group.groupId}`, {
-    ...stored,
-    players: (stored.players as string[]).map((p) => (p === 'Sam' ? 'Samuel' : p)),
-    playerTokens: {
-      ...Object.fromEntries(Object.entries(tokens).filter(([k]) => k !== 'Sam')),
-      Samuel: tokens.Sam,
-    },
-    playerProfilePictures: { Samuel: photo },
-    pendingProfilePictures: {},
-    pendingNameChanges: {},
-  });
+  // The organiser, on a phone of their own, finds both waiting and approves them.
+  const organiser = await (
+    await browser.newContext({ viewport: page.viewportSize()!, hasTouch: true, isMobile: true })
+  ).newPage();
+  await presetPrefs(organiser, group.owner.prefs);
+  await organiser.goto('/');
+  await expect(organiser.getByTestId('shell')).toBeVisible();
+  await openPlayersPage(organiser);
+  const photoRow = organiser.locator('[data-approval="Sam"]');
+  const nameRow = organiser.locator('[data-approval="Sam to Samuel"]');
+  await expect(photoRow.locator('img')).toBeVisible();
+  await expect(nameRow).toBeVisible();
+  await photoRow.getByRole('button', { name: 'Approve' }).click();
+  await expect(photoRow).toHaveCount(0);
+  await nameRow.getByRole('button', { name: 'Approve' }).click();
+  await expect(nameRow).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const d = (await getDoc(`fives/${group.groupId}`))!;
+      return [
+        (d.players as string[]).includes('Samuel'),
+        typeof (d.playerProfilePictures as Doc | undefined)?.Samuel,
+        Object.keys((d.pendingNameChanges as Doc | undefined) ?? {}).length,
+        Object.keys((d.pendingProfilePictures as Doc | undefined) ?? {}).length,
+      ];
+    })
+    .toEqual([true, 'string', 0, 0]);
+  await organiser.context().close();
+
+  // The player's next poll shows both.
   await page.clock.fastForward(POLL_MS);
   await expect(page.getByTestId('you-subtitle')).toHaveText('Linked player profile');
   await expect(page.getByText(/^Pending:/)).toHaveCount(0);
@@ -182,16 +201,25 @@ test('switching to another group and back; the poll follows the group on show', 
   await expect(page.getByText('No teams yet')).toBeVisible();
 });
 
-test('asking to join another group keeps the shell and an unsaved draft on screen', async ({
+test('asking to join another group keeps the shell, the Vote draft and an unsaved profile on screen', async ({
   page,
 }, info) => {
-  const home = await seedGroup({ groupName: 'Tuesday Ballers' });
+  // Games three days from today keep next week clear of any answer lock.
+  const gameDay = (new Date().getDay() + 3) % 7;
+  const next = weekLabel(dateOfWeek(currentWeek(gameDay, new Date()) + 1, gameDay, new Date()));
+  const inNextWeek = () =>
+    page.getByRole('group', { name: next, exact: true }).getByRole('button', { name: 'In', exact: true });
+  const home = await seedGroup({ groupName: 'Tuesday Ballers', fives: { gameDay } });
   const wanted = await seedGroup({ groupName: 'Sunday League' });
   await page.clock.install();
   await presetPrefs(page, home.owner.prefs);
   await openYou(page);
   const field = page.getByRole('textbox', { name: 'Name' });
   await field.fill('Alexis');
+  // An answer drafted on the Vote tab and not yet submitted.
+  await page.getByRole('tab', { name: 'Vote' }).click();
+  await inNextWeek().click();
+  await expect(inNextWeek()).toHaveAttribute('aria-pressed', 'true');
 
   await openSwitchSheet(page);
   const sheet = page.getByRole('dialog');
@@ -222,4 +250,13 @@ test('asking to join another group keeps the shell and an unsaved draft on scree
   await expect(page.getByTestId('header-title')).toBeVisible();
   await page.getByRole('tab', { name: 'You' }).click();
   await expect(field).toHaveValue('Alexis');
+  await page.getByRole('tab', { name: 'Vote' }).click();
+  await expect(inNextWeek()).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Submit', exact: true })).not.toHaveAttribute(
+    'aria-disabled',
+  );
+  // Nothing of the draft was sent.
+  expect(
+    ((await getDoc(`fives/${home.groupId}`)) as { data: Record<string, Doc> }).data.Alex ?? {},
+  ).not.toHaveProperty(String(currentWeek(gameDay, new Date()) + 1));
 });
