@@ -161,6 +161,26 @@ test.describe('real mode against the emulators', () => {
     expect((await getDoc(`groups/${seed.groupId}`))?.memberIds).toEqual([]);
   });
 
+  test('a player chooses the tab the app opens on, and sees no organiser panel', async ({ page }, info) => {
+    const seed = await seedGroup({ players: ['Alex', 'Sam'] });
+    const sam = await seed.member('Sam');
+    await presetPrefs(page, sam.prefs);
+    await page.goto('/');
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await openSettings(page);
+    await settingsTab(page, 'Alerts');
+    await expect(page$(page).getByText('Open app to')).toBeVisible();
+    const home = page$(page).getByRole('tab', { name: 'Home', exact: true });
+    await home.click();
+    await expect(home).toHaveAttribute('aria-selected', 'true');
+    expect(await pref(page, 'landingTab')).toBe('home');
+    await shot(page, info, 'settings-alerts-player');
+    await settingsTab(page, 'Account');
+    await expect(page$(page).getByText('Player access')).toBeVisible();
+    await expect(page$(page).getByText('Linked player')).toHaveCount(0);
+    await shot(page, info, 'settings-account-player');
+  });
+
   test('"Change" unlinks the organiser and lands on the Vote tab', async ({ page }) => {
     const seed = await seedGroup({ players: ['Alex', 'Sam'] });
     await presetPrefs(page, seed.owner.prefs);
