@@ -75,6 +75,12 @@ describe('the season', () => {
     ]);
   });
 
+  it('steps from a chosen year whose results have gone to the nearest years that have some', () => {
+    const g = group({ 40: {}, 60: {} });
+    expect(seasonOf(g, 2025, TODAY)).toMatchObject({ years: [2026, 2027], earlier: null, later: 2026 });
+    expect(seasonOf(g, 2028, TODAY)).toMatchObject({ earlier: 2027, later: null, games: 0 });
+  });
+
   it('counts result weeks without a team sheet for the years but not the games, nor for records', () => {
     const g = group({ 40: 'no sheet', 55: {} });
     expect(seasonOf(g, 2026, TODAY)).toMatchObject({ years: [2026, 2027], games: 0, recordsBegan: null });

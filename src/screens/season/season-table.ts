@@ -47,7 +47,6 @@ export function seasonOf(data: GroupData, chosen: number | null, today: Date): S
   const resultWeeks = data.resultWeeks;
   const years = [...new Set(resultWeeks.map((w) => data.dateOf(w).getFullYear()))].sort((a, b) => a - b);
   const year = chosen ?? years.at(-1) ?? today.getFullYear();
-  const at = years.indexOf(year);
   const games = data.seasonGames(year);
   const firstSheet = resultWeeks.find((w) => data.teams(w) !== null);
   const firstDate = firstSheet === undefined ? null : data.dateOf(firstSheet);
@@ -69,8 +68,9 @@ export function seasonOf(data: GroupData, chosen: number | null, today: Date): S
     years,
     year,
     games,
-    earlier: at > 0 ? years[at - 1] : null,
-    later: at >= 0 && at < years.length - 1 ? years[at + 1] : null,
+    // The nearest years either side, so a chosen year whose results have since gone still steps back.
+    earlier: years.findLast((y) => y < year) ?? null,
+    later: years.find((y) => y > year) ?? null,
     recordsBegan: firstDate !== null && firstDate.getFullYear() === year ? weekLabel(firstDate) : null,
     rows,
   };
