@@ -28,7 +28,7 @@ test('the theme switch re-colours at once and is kept over a reload', async ({ p
   await expect(page$(page).getByRole('button', { name: 'Light' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(240, 236, 246)');
   await shot(page, info, 'settings-appearance-light');
-  expect(await pref(page, 'theme')).toBe('light');
+  await expect.poll(() => pref(page, 'theme')).toBe('light');
   for (const tab of ['Alerts', 'Account', 'Misc']) {
     await settingsTab(page, tab);
     await shot(page, info, `settings-${tab.toLowerCase()}-light`);
@@ -57,7 +57,10 @@ test('the sound and haptic switches are kept over a reload', async ({ page }, in
   await sounds.click();
   await expect(haptics).toHaveAttribute('aria-checked', 'false');
   await expect(sounds).toHaveAttribute('aria-checked', 'false');
-  expect([await pref(page, 'buzzOn'), await pref(page, 'soundOn')]).toEqual(['false', 'false']);
+  // The switch shows at once; the store takes the choice a moment later.
+  await expect
+    .poll(async () => [await pref(page, 'buzzOn'), await pref(page, 'soundOn')])
+    .toEqual(['false', 'false']);
 
   await page.reload();
   await expect(page.getByTestId('shell')).toBeVisible();
@@ -67,7 +70,7 @@ test('the sound and haptic switches are kept over a reload', async ({ page }, in
   await expect(sounds).toHaveAttribute('aria-checked', 'false');
   await sounds.click();
   await expect(sounds).toHaveAttribute('aria-checked', 'true');
-  expect(await pref(page, 'soundOn')).toBe('true');
+  await expect.poll(() => pref(page, 'soundOn')).toBe('true');
 });
 
 test('demo mode shows the demo account, data source and controls', async ({ page }, info) => {
@@ -173,7 +176,7 @@ test.describe('real mode against the emulators', () => {
     const home = page$(page).getByRole('tab', { name: 'Home', exact: true });
     await home.click();
     await expect(home).toHaveAttribute('aria-selected', 'true');
-    expect(await pref(page, 'landingTab')).toBe('home');
+    await expect.poll(() => pref(page, 'landingTab')).toBe('home');
     await shot(page, info, 'settings-alerts-player');
     await settingsTab(page, 'Account');
     await expect(page$(page).getByText('Player access')).toBeVisible();
