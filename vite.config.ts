@@ -15,15 +15,18 @@ export default defineConfig(({ mode }) => {
   const kit = resolve(here, 'kit.html');
   if (mode !== 'production' && existsSync(kit)) input.kit = kit;
   return {
-    // The text font's Latin faces are wanted by the first frame of every screen.
+    // The text font's Latin faces and the icons are wanted by the first frame of every screen.
     plugins: [
       react(),
       iconFont(here),
       woff2Only(/@fontsource[\\/]fredoka[\\/]\d+\.css$/),
-      fontPreload(/fredoka-latin-\d+-normal-[\w-]+\.woff2$/),
+      fontPreload(/(fredoka-latin-\d+-normal|icons)-[\w-]+\.woff2$/),
     ],
     build: {
       target: 'es2022',
+      // A font inlined into the stylesheet would hold up every first frame, used or not; as a file it
+      // is fetched only for the characters that need it.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       rollupOptions: {
         input,
         treeshake: { moduleSideEffects: barrelSideEffects },
