@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, useState } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPoint, unmountPoint } from '../../test/dom';
@@ -11,6 +11,7 @@ import { Notify } from '../../data/notify';
 import { Prefs } from '../../data/prefs';
 import { Mode, Session, Stage } from '../../data/session';
 import { Settings } from '../../data/settings';
+import { useObservable } from '../../lib/use-observable';
 import { GroupData } from '../../model/group-data';
 import { FakeAudioOut, audioOut } from '../../platform/audio';
 import { BackStack, backButton } from '../../platform/back-button';
@@ -22,6 +23,25 @@ import { manageChunk, TAB_CHUNKS } from './chunks';
 import { tabIndex } from './tab-state';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Stand-ins for the tab pages: each counts its draws, shows the session tick it drew and keeps a draft.
+const draws: Record<string, number> = {};
+function probe(name: string) {
+  return function Probe() {
+    const tick = useObservable(Session.changes);
+    const [draft, setDraft] = useState('');
+    draws[name] = (draws[name] ?? 0) + 1;
+    return (
+      <div data-probe={name} data-tick={tick}>
+        <input aria-label={`${name} draft`} value={draft} onChange={(e) => setDraft(e.target.value)} />
+      </div>
+    );
+  };
+}
+vi.mock('./lazy/home', () => ({ HomeTab: probe('Home') }));
+vi.mock('./lazy/vote', () => ({ VoteTab: probe('Vote') }));
+vi.mock('./lazy/squad', () => ({ SquadTab: probe('Squad') }));
+vi.mock('./lazy/you', () => ({ YouTab: probe('You') }));
 
 let log: string[];
 let root: Root;
@@ -123,15 +143,38 @@ describe('the shell', () => {
     expect(q('[data-tab-page="0"]')!.style.display).toBe('none');
   });
 
-  it('keeps every page alive across tab switches and session ticks', async () => {
+  it('keeps every page alive across tab switches and session ticks, with what was typed', async () => {
     Settings.landingTab.set('home');
     enterGroup();
     await renderShell();
     const home = q('[data-tab-page="0"] > *');
+    const draft = q('[aria-label="Home draft"]') as HTMLInputElement;
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(draft, 'Late by 5');
+      draft.dispatchEvent(new Event('input', { bubbles: true }));
+    });
     await fire(tab('You'), 'click');
     await act(async () => Session.changes.bump());
     await fire(tab('Home'), 'click');
     expect(q('[data-tab-page="0"] > *')).toBe(home);
+    expect((q('[aria-label="Home draft"]') as HTMLInputElement).value).toBe('Late by 5');
+  });
+
+  it('draws a hidden page again only once it is shown, and then with the latest session', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    Settings.landingTab.set('home');
+    enterGroup();
+    await renderShell();
+    await act(async () => vi.runAllTimers());
+    const before = { ...draws };
+    for (let i = 0; i < 3; i++) await act(async () => Session.changes.bump());
+    expect(draws.Home).toBeGreaterThanOrEqual(before.Home + 3);
+    expect([draws.Vote, draws.Squad, draws.You]).toEqual([before.Vote, before.Squad, before.You]);
+    await fire(tab('Squad'), 'click');
+    expect(q('[data-probe="Squad"]')!.dataset.tick).toBe(String(Session.changes.value));
+    expect(draws.Vote).toBe(before.Vote);
   });
 
   it('builds the page on show first and the others just after the first frame, keeping each', async () => {
