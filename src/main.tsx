@@ -25,7 +25,7 @@ import { screenControl } from './platform/screen';
 import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
 import { chooseRoot, readRootInputs } from './app/root-choice';
-import { authScreens, chunksFor, serviceScreens, shellScreen } from './app/screens';
+import { accountScreens, chunksFor, serviceScreens, shellScreen } from './app/screens';
 import { TAB_CHUNKS } from './screens/shell/chunks';
 import { TAB_HOME, TAB_VOTE } from './screens/shell/tab-state';
 
@@ -38,10 +38,15 @@ function fetchAhead(): void {
   const mode = Prefs.getString('mode');
   if (Beta.locked.value || Maintenance.current != null) wanted.push(serviceScreens.load());
   if (mode === 'demo') wanted.push(chunksFor('shell'));
-  // Whether the account owns its group, and so which tab it lands on, is known only once it is open.
+  // Whether the account owns its group, and so which tab it lands on, is known only once it is open;
+  // one that fails to open or has no group yet shows an account screen instead.
   else if (mode === 'real')
-    wanted.push(shellScreen.load(), TAB_CHUNKS[TAB_HOME].load(), TAB_CHUNKS[TAB_VOTE].load());
-  else wanted.push(authScreens.load());
+    wanted.push(
+      shellScreen.load(),
+      TAB_CHUNKS[TAB_HOME].load(),
+      TAB_CHUNKS[TAB_VOTE].load(),
+      accountScreens.load(),
+    );
   for (const w of wanted) w.catch(() => {});
 }
 

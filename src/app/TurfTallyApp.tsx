@@ -14,7 +14,7 @@ import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../wid
 import { Chunk } from './chunk';
 import { closeAllPages, PageStack } from './pages';
 import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
-import { authScreens, Lazy, serviceScreens, shellScreen } from './screens';
+import { accountScreens, Lazy, serviceScreens, shellScreen, signedOutScreen } from './screens';
 import { applyTheme, onBrightnessChange } from './theme-switch';
 
 function runChecks(): void {
@@ -41,11 +41,11 @@ function screenFor(s: RootScreen): ReactNode {
     case 'maintenance':
       return <Lazy chunk={serviceScreens} render={(m) => <m.MaintenanceScreen window={s.window} />} />;
     case 'signedOut':
-      return <Lazy chunk={authScreens} render={(m) => <m.SignedOutFlow />} />;
+      return <Lazy chunk={signedOutScreen} render={(m) => <m.SignedOutFlow />} />;
     case 'loading':
-      return <Lazy chunk={authScreens} render={(m) => <m.LoadingScreen />} />;
+      return <Lazy chunk={accountScreens} render={(m) => <m.LoadingScreen />} />;
     case 'noGroup':
-      return <Lazy chunk={authScreens} render={(m) => <m.NoGroupFlow />} />;
+      return <Lazy chunk={accountScreens} render={(m) => <m.NoGroupFlow />} />;
     case 'shell':
       return <Lazy chunk={shellScreen} render={(m) => <m.AppShell />} />;
   }

@@ -13,6 +13,13 @@ export class Chunk<T> {
 
   constructor(private readonly fetchModule: () => Promise<T>) {}
 
+  /** A module that ships in the entry chunk, behind the same interface. */
+  static of<T>(module: T): Chunk<T> {
+    const chunk = new Chunk<T>(async () => module);
+    chunk.loaded = module;
+    return chunk;
+  }
+
   /** The module once it has arrived, else null. */
   get current(): T | null {
     return this.loaded;

@@ -3,13 +3,17 @@
 
 import type { ReactNode } from 'react';
 import { Session } from '../data/session';
+import { SignedOutFlow } from '../screens/auth';
 import { Settings } from '../data/settings';
 import { startingTab } from '../screens/shell/shell-logic';
 import { TAB_CHUNKS } from '../screens/shell/chunks';
 import { Chunk, useChunk } from './chunk';
 import type { RootKind } from './root-choice';
 
-export const authScreens = new Chunk(() => import('./lazy/auth'));
+// A first start has nothing to restore that its first frame could wait behind, so it would wait on
+// the fetch itself: the signed-out flow comes with the entry chunk.
+export const signedOutScreen = Chunk.of({ SignedOutFlow });
+export const accountScreens = new Chunk(() => import('./lazy/account'));
 export const serviceScreens = new Chunk(() => import('./lazy/maintenance'));
 export const shellScreen = new Chunk(() => import('../screens/shell/AppShell'));
 
@@ -20,9 +24,10 @@ export function chunksFor(kind: RootKind): Promise<unknown> {
     case 'maintenance':
       return serviceScreens.load();
     case 'signedOut':
+      return signedOutScreen.load();
     case 'loading':
     case 'noGroup':
-      return authScreens.load();
+      return accountScreens.load();
     case 'shell': {
       const tab = startingTab(Session.isOwner, Session.mode, Settings.landingTab.value);
       return Promise.all([shellScreen.load(), TAB_CHUNKS[tab].load()]);
