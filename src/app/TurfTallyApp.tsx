@@ -14,7 +14,7 @@ import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../wid
 import { Chunk } from './chunk';
 import { closeAllPages, PageStack } from './pages';
 import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
-import { accountScreens, Lazy, serviceScreens, shellScreen, signedOutScreen } from './screens';
+import { accountScreens, fetchNext, Lazy, serviceScreens, shellScreen, signedOutScreen } from './screens';
 import { applyTheme, onBrightnessChange } from './theme-switch';
 
 function runChecks(): void {
@@ -99,6 +99,13 @@ export function TurfTallyApp() {
       closeAllPages();
       dismissAllOverlays();
     }
+  }, [screen.kind]);
+
+  // Idle moments come once the frame is drawn.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => fetchNext(screen.kind), { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
   }, [screen.kind]);
 
   return (

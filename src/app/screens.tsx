@@ -7,6 +7,7 @@ import { SignedOutFlow } from '../screens/auth';
 import { Settings } from '../data/settings';
 import { startingTab } from '../screens/shell/shell-logic';
 import { TAB_CHUNKS } from '../screens/shell/chunks';
+import { TAB_HOME } from '../screens/shell/tab-state';
 import { Chunk, useChunk } from './chunk';
 import type { RootKind } from './root-choice';
 
@@ -33,6 +34,13 @@ export function chunksFor(kind: RootKind): Promise<unknown> {
       return Promise.all([shellScreen.load(), TAB_CHUNKS[tab].load()]);
     }
   }
+}
+
+/** Fetches the screens that the one of `kind` most likely leads to, so that the step draws at once. */
+export function fetchNext(kind: RootKind): void {
+  // The welcome leads to the demo's Home, or through a sign-in to the loading screen.
+  if (kind !== 'signedOut') return;
+  for (const chunk of [shellScreen, TAB_CHUNKS[TAB_HOME], accountScreens]) chunk.load().catch(() => {});
 }
 
 /** Draws `render` with the chunk's module once it has arrived; nothing before. */
