@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors } from './app-colors';
-import { argbHex, parseArgb, toCss } from './argb';
+import { argbHex, parseArgb, relativeLuminance, toCss } from './argb';
 import { PAIRS, PAIR_NAMES } from './palette';
 import { AppTheme } from './app-theme';
 
@@ -116,5 +116,17 @@ describe('ground and theme', () => {
     }
     AppColors.isLight = true;
     expect(hex(AppTheme.theme.textField.hint)).toBe('99817891');
+  });
+
+  it('draws text buttons readably on the dialog surface in both modes', () => {
+    const contrast = (a: number, b: number) => {
+      const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    for (const light of [false, true]) {
+      AppColors.isLight = light;
+      const t = AppTheme.theme;
+      expect(contrast(t.textButton.foreground, t.dialog.background)).toBeGreaterThan(4.5);
+    }
   });
 });

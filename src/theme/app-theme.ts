@@ -57,7 +57,8 @@ export class AppTheme {
         title: { color: AppColors.foam, size: 24, weight: 700 },
         content: { color: AppColors.sage, size: 17, weight: 500 },
       },
-      textButton: { foreground: MINT, label: { size: 17, weight: 600 } },
+      // The bright mint is unreadable on a white dialog: light mode takes the darker mint text.
+      textButton: { foreground: AppColors.mintText, label: { size: 17, weight: 600 } },
       textField: {
         fill: AppColors.snug,
         hint: withAlpha(AppColors.sage, 0.6),

@@ -38,7 +38,7 @@ input, textarea { caret-color: var(--tt-mint); accent-color: var(--tt-mint); }
 .tt-field::placeholder { color: var(--tt-hint); }
 .tt-text-button {
   background: none; border: none; padding: 10px 12px; border-radius: 20px; cursor: pointer;
-  color: var(--tt-mint); font-size: 17px; font-weight: 600;
+  color: var(--tt-mintText); font-size: 17px; font-weight: 600;
 }
 .tt-wheel { scrollbar-width: none; }
 .tt-wheel::-webkit-scrollbar { display: none; }
