@@ -87,8 +87,8 @@ export function FunButton({
     justifyContent: 'center',
     gap: ICON_GAP,
     transform: `translateY(${down ? m.depth - 1 : 0}px)`,
-    boxShadow: enabled ? `0 ${down ? 1 : m.depth}px 0 0 ${toCss(AppColors.shadowFor(fill))}` : 'none',
-    transition: 'transform 70ms ease-out, box-shadow 70ms ease-out',
+    transition: 'transform 70ms ease-out',
+    zIndex: 1,
   };
   const labelStyle: CSSProperties = {
     fontSize: m.label,
@@ -106,7 +106,7 @@ export function FunButton({
       {...pressableProps(enabled, () => pressFeedback('light', sfx, 0.8, onTap))}
       aria-label={label}
       data-pressed={down || undefined}
-      style={{ position: 'relative', height: m.base + m.depth, minWidth: 0 }}
+      style={{ position: 'relative', isolation: 'isolate', height: m.base + m.depth, minWidth: 0 }}
       onPointerDown={enabled ? () => setPressed(true) : undefined}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
@@ -116,6 +116,23 @@ export function FunButton({
         {icon && <SymbolIcon name={icon} size={m.icon} />}
         <span style={fit < 1 ? { ...labelStyle, fontSize: m.label * fit } : labelStyle}>{label}</span>
       </div>
+      {enabled && (
+        // The hard shadow stays put while the face sinks onto it, so nothing but the face moves
+        // and a button turning on or off does not animate.
+        <div
+          data-fun-shadow=""
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: m.depth,
+            height: m.base + 1,
+            borderRadius: m.radius,
+            background: toCss(AppColors.shadowFor(fill)),
+          }}
+        />
+      )}
       {/* Keeps the box as wide as its content when no parent stretches it. */}
       <div
         aria-hidden="true"

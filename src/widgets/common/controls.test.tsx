@@ -70,7 +70,14 @@ describe('FunButton', () => {
     const face = b.firstElementChild as HTMLElement;
     expect(face.style.background).toBe('rgb(38, 17, 64)');
     expect(face.style.color).toBe('rgb(169, 159, 194)');
-    expect(face.style.boxShadow).toBe('none');
+    expect(b.querySelector('[data-fun-shadow]')).toBeNull();
+  });
+
+  it('casts its hard shadow under the face while enabled', async () => {
+    await render(<FunButton label="On" onTap={() => {}} />);
+    const shadow = byLabel('On').querySelector<HTMLElement>('[data-fun-shadow]');
+    expect(shadow?.style.background).toBe('rgb(158, 0, 89)');
+    expect(shadow?.style.top).toBe('6px');
   });
 
   it.each([
