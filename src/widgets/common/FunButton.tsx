@@ -14,6 +14,8 @@ export interface FunButtonProps {
   textColor?: Argb;
   small?: boolean;
   sfx?: Sfx;
+  /** Without `onTap`, still drawn in its colours (a finished state), though it takes no taps. */
+  showColor?: boolean;
 }
 
 const SIZES = {
@@ -62,14 +64,16 @@ export function FunButton({
   textColor,
   small = false,
   sfx = Sfx.tap,
+  showColor = false,
 }: FunButtonProps) {
   useLight();
   const [pressed, setPressed] = useState(false);
   const m = small ? SIZES.small : SIZES.normal;
   const enabled = onTap != null;
   const fill = color ?? AppColors.pink;
-  const face = enabled ? fill : AppColors.snug;
-  const ink = enabled ? (textColor ?? AppColors.onColor(fill)) : AppColors.sage;
+  const coloured = enabled || showColor;
+  const face = coloured ? fill : AppColors.snug;
+  const ink = coloured ? (textColor ?? AppColors.onColor(fill)) : AppColors.sage;
   const down = enabled && pressed;
   const { face: faceRef, word, fit } = useWordFit(icon ? m.icon + ICON_GAP : 0);
   const faceStyle: CSSProperties = {

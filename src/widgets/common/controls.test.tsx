@@ -73,6 +73,18 @@ describe('FunButton', () => {
     expect(b.querySelector('[data-fun-shadow]')).toBeNull();
   });
 
+  it('without a handler but told to show its colour keeps its face and text, still inert and flat', async () => {
+    await render(<FunButton label="Done" color={AppColors.mint} showColor />);
+    const b = byLabel('Done');
+    await act(async () => b.click());
+    await settle();
+    expect(log).toEqual([]);
+    expect(b.getAttribute('aria-disabled')).toBe('true');
+    const face = b.firstElementChild as HTMLElement;
+    expect([face.style.background, face.style.color]).toEqual(['rgb(0, 255, 209)', 'rgb(10, 3, 19)']);
+    expect(b.querySelector('[data-fun-shadow]')).toBeNull();
+  });
+
   it('casts its hard shadow under the face while enabled', async () => {
     await render(<FunButton label="On" onTap={() => {}} />);
     const shadow = byLabel('On').querySelector<HTMLElement>('[data-fun-shadow]');
