@@ -127,13 +127,15 @@ export function HolidaySheet({ player }: { player: string }) {
   const [editingId, setEditingId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // A failed addition is still on the local copy: trying again replaces it rather than adding it twice.
+  const [retryId, setRetryId] = useState<string | null>(null);
   const data = Session.data;
   if (!data) return null;
   const today = now();
   const all = sortedEntries(data.holidays(player));
   const shown = upcoming(all, today);
 
-  const save = async (list: Entry[]) => {
+  const save = async (list: Entry[], addedId: string | null = null) => {
     setSaving(true);
     setError(null);
     try {
@@ -141,9 +143,12 @@ export function HolidaySheet({ player }: { player: string }) {
       if (!mounted.current) return;
       setRange(NO_RANGE);
       setEditingId(null);
+      setRetryId(null);
     } catch (e) {
       // The picked dates stay, so the save can be tried again.
-      if (mounted.current) setError(failureText(e));
+      if (!mounted.current) return;
+      setError(failureText(e));
+      if (addedId !== null) setRetryId(addedId);
     } finally {
       if (mounted.current) setSaving(false);
     }
@@ -158,9 +163,12 @@ export function HolidaySheet({ player }: { player: string }) {
   const main = () => {
     const { from, to } = range;
     if (!from || !to) return;
-    const list =
-      editingId === null ? withAdded(all, from, to, now().getTime()) : withChanged(all, editingId, from, to);
-    void save(list);
+    if (editingId !== null) {
+      void save(withChanged(all, editingId, from, to));
+      return;
+    }
+    const id = retryId ?? String(now().getTime());
+    void save(withAdded(all, from, to, id), id);
   };
 
   return (

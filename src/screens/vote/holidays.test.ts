@@ -62,9 +62,13 @@ describe('the holiday list', () => {
 
   it('adds a new entry last, changes one in place keeping its other keys, and removes by id', () => {
     const all = sortedEntries(list);
-    const added = withAdded(all, day(2026, 5, 1), day(2026, 5, 3), 1774000000000);
+    const added = withAdded(all, day(2026, 5, 1), day(2026, 5, 3), '1774000000000');
     expect(added.at(-1)).toEqual({ id: '1774000000000', start: '2026-05-01', end: '2026-05-03' });
     expect(Object.keys(added.at(-1)!)).toEqual(['id', 'start', 'end']);
+    // Trying the same addition again replaces it.
+    const again = withAdded(added, day(2026, 5, 2), day(2026, 5, 3), '1774000000000');
+    expect(again.map((e) => e.id)).toEqual(['4', '1', '2', '3', '1774000000000']);
+    expect(again.at(-1)).toMatchObject({ start: '2026-05-02' });
     const changed = withChanged(all, '1', day(2026, 3, 2), day(2026, 3, 4));
     expect(changed[1]).toEqual({ id: '1', start: '2026-03-02', end: '2026-03-04', note: 'ski' });
     expect(Object.keys(changed[1])).toEqual(['id', 'start', 'end', 'note']);

@@ -61,9 +61,12 @@ export function afterPick(forFrom: boolean, picked: Date, { from, to }: Range): 
   return { from: picked, to: to === null || to < picked ? picked : to };
 }
 
-/** The list with a new entry last, its id the time of creation in milliseconds. */
-export function withAdded(all: readonly Entry[], from: Date, to: Date, nowMs: number): Entry[] {
-  return [...all, { id: String(nowMs), start: isoDay(from), end: isoDay(to) }];
+/**
+ * The list with a new entry last, its id the time of creation in milliseconds. An entry of
+ * the same id, a failed earlier try of this one still shown locally, is replaced, not repeated.
+ */
+export function withAdded(all: readonly Entry[], from: Date, to: Date, id: string): Entry[] {
+  return [...without(all, id), { id, start: isoDay(from), end: isoDay(to) }];
 }
 
 /** The list with the entry of that id given new dates; its other keys stay. */

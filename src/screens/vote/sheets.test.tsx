@@ -121,6 +121,15 @@ describe('holiday sheet', () => {
   beforeEach(() => vi.setSystemTime(new Date(2026, 2, 19, 12, 0)));
 
   const holidays = (list: DataMap[]) => ({ playerHolidays: { Sam: list } });
+  const inPicker = (name: string) =>
+    [
+      ...document.querySelectorAll<HTMLElement>('[role="dialog"] button, [role="dialog"] [role="button"]'),
+    ].find((b) => b.getAttribute('aria-label') === name)!;
+  const pickDay = async (box: 'From' | 'To', day: string) => {
+    await act(async () => named(`${box}: Pick a date`)!.click());
+    await act(async () => inPicker(day).click());
+    await act(async () => inPicker('Save').click());
+  };
 
   it('lists holidays ending today or later, with raw text for a side that is no date', async () => {
     enter(
@@ -160,6 +169,25 @@ describe('holiday sheet', () => {
     expect(named('To: Sun 29 Mar')).toBeDefined();
     expect(text()).toContain('Editing holiday');
     expect(named('Save changes')?.getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('after a failed addition, trying again stores the holiday once', async () => {
+    enter();
+    const real = Session.write.bind(Session);
+    // As in a real group: the change is made on the local copy, then sending it fails.
+    vi.spyOn(Session, 'write').mockImplementationOnce(async (patch) => {
+      await real(patch);
+      throw new Error('No connection.');
+    });
+    await open(() => showHolidaysSheet('Sam'));
+    await pickDay('From', 'Saturday 28 March 2026');
+    await tap('Add holiday');
+    expect(sheet().querySelector('[role="alert"]')?.textContent).toBe('No connection.');
+    await tap('Add holiday');
+    expect(Session.data!.holidays('Sam').map((e) => [e.start, e.end])).toEqual([
+      ['2026-03-28', '2026-03-28'],
+    ]);
+    expect(named('From: Pick a date')).toBeDefined();
   });
 
   it('deleting the entry being changed saves the list without it and ends the editing', async () => {
