@@ -63,7 +63,8 @@ test('answers are stored, and an answer given on another device meanwhile surviv
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(button(page, label(W + 2), 'Out')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, label(W + 1), 'In')).toHaveAttribute('aria-pressed', 'true');
-  await page.getByRole('button', { name: 'Submit (2 dates)' }).click();
+  // Only the drafted week is sent, and counted.
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Votes submitted!' })).toBeVisible();
   await expect
     .poll(async () => (await fives(g.groupId)).data.Alex)

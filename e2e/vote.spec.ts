@@ -91,7 +91,10 @@ test('the organiser tries the page as a player, answers two weeks, confirms and 
   const dialog = page.getByRole('dialog', { name: 'Submit your votes?' });
   await expect(dialog).toContainText('You can still change them again before the game.');
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('button', { name: 'Votes submitted!' })).toBeVisible();
+  const done = page.getByRole('button', { name: 'Votes submitted!' });
+  await expect(done).toBeVisible();
+  // Shown in mint, not in the greyed look of a button that cannot be pressed.
+  await expect(done.locator('> div').first()).toHaveCSS('background-color', 'rgb(0, 255, 209)');
   await expect.poll(async () => (await feedback(page)).vibrations.slice(before)).toContainEqual([43]);
   await shotInBothThemes(page, info, 'vote-submitted');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
@@ -100,7 +103,7 @@ test('the organiser tries the page as a player, answers two weeks, confirms and 
   await page.getByRole('tab', { name: 'Vote' }).click();
   await expect(row(page, '22/03/26').getByTestId('counter')).toHaveText('10/10');
   await expect(button(page, '22/03/26', 'In')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('button', { name: 'Submit (2 dates)' })).toHaveAttribute(
+  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toHaveAttribute(
     'aria-disabled',
     'true',
   );
@@ -196,6 +199,11 @@ test('a holiday over two weeks shows on both rows, and removing it restores them
   await expect(row(page, '05/04/26').getByText('On holiday')).toBeVisible();
   await expect(button(page, '22/03/26', 'In')).toBeVisible();
   await expect(toAnswer(page)).toHaveText('3');
+  // The holiday's stored answers leave nothing to send, and the button counts none.
+  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await shotInBothThemes(page, info, 'vote-on-holiday');
 
   await openHolidays(page);

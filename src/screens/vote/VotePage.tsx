@@ -160,10 +160,11 @@ function SubmitButton({
   return (
     <div style={{ padding: '0 20px 12px' }}>
       <FunButton
-        label={submitLabel(phase, datesCount(data, draft.votes))}
+        label={submitLabel(phase, datesCount(data, draft))}
         icon={done ? 'check' : 'send'}
         color={done ? AppColors.mint : AppColors.pink}
         onTap={enabled ? onSubmit : undefined}
+        showColor={done}
       />
     </div>
   );

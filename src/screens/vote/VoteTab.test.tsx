@@ -145,20 +145,29 @@ describe('submitting', () => {
     await render();
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     log.length = 0;
+    // The stored answer of 29/03 is not counted: the button counts what it sends.
+    expect(named('Submit')?.getAttribute('aria-disabled')).toBe('true');
     await tap(inRow('22/03/26', 'Out'));
     expect(log).toEqual(['haptic:selection', 'play:select@0.5']);
-    expect(named('Submit (2 dates)')).toBeDefined();
+    expect(named('Submit')?.getAttribute('aria-disabled')).toBeNull();
+    await tap(inRow('05/04/26', 'In'));
     log.length = 0;
     await tap(named('Submit (2 dates)'));
-    expect(write).toHaveBeenCalledWith([[['data', 'Sam', '11'], 'Out']]);
+    expect(write).toHaveBeenCalledWith([
+      [['data', 'Sam', '11'], 'Out'],
+      [['data', 'Sam', '13'], 'In'],
+    ]);
     expect(log).toContain('play:right@default');
     expect(log).toContain('haptic:medium');
-    expect(named('Votes submitted!')?.getAttribute('aria-disabled')).toBe('true');
+    // The success shows in mint, though the button takes no tap.
+    const done = named('Votes submitted!')!;
+    expect(done.getAttribute('aria-disabled')).toBe('true');
+    expect((done.firstElementChild as HTMLElement).style.background).toBe('rgb(0, 255, 209)');
     await act(async () => void vi.advanceTimersByTime(1499));
     expect(tabIndex.value).toBe(TAB_VOTE);
     await act(async () => void vi.advanceTimersByTime(1));
     expect(tabIndex.value).toBe(TAB_HOME);
-    expect(named('Submit (2 dates)')?.getAttribute('aria-disabled')).toBe('true');
+    expect(named('Submit')?.getAttribute('aria-disabled')).toBe('true');
   });
 
   it('asks first when the setting is on; cancelling sends nothing', async () => {

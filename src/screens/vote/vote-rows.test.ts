@@ -314,15 +314,23 @@ describe('the page figures', () => {
     expect(hero(data, 'Me', answers([])).stats).toEqual({ played: 1, attendance: 13 });
   });
 
-  it('counts drafted dates apart from no-game weeks and labels the button', () => {
+  it('counts the answers a submission would send, apart from no-game weeks and clearings, and labels the button', () => {
     const data = group({ week: W + 1, noGame: 'players' });
-    const votes = answers([
-      [W, 'In'],
-      [W + 1, 'In'],
-      [W + 2, 'Out'],
-      [W + 3, ''],
-    ]);
-    expect(datesCount(data, votes)).toBe(2);
+    const shown: Draft = draftOf(
+      answers([
+        [W, ''],
+        [W + 1, ''],
+        [W + 2, ''],
+        [W + 3, 'In'],
+        [W + 4, 'Out'],
+      ]),
+    );
+    // Stored answers alone send nothing and count nothing.
+    expect(datesCount(data, shown)).toBe(0);
+    let d = toggled(toggled(toggled(shown, W, 'In'), W + 1, 'In'), W + 2, 'Out');
+    d = toggled(d, W + 3, 'In');
+    expect(changedVotes(d)).toHaveLength(4);
+    expect(datesCount(data, d)).toBe(2);
     expect([
       submitLabel('idle', 2),
       submitLabel('idle', 1),

@@ -185,10 +185,10 @@ export function hero(data: GroupData, player: string, votes: Answers): Hero {
   };
 }
 
-/** Drafted answers counted on the submit button: no-game weeks aside. */
-export function datesCount(data: GroupData, votes: Answers): number {
+/** The answers a submission would send, counted on its button: no-game weeks and cleared weeks aside. */
+export function datesCount(data: GroupData, draft: Draft): number {
   let n = 0;
-  for (const [w, v] of votes) if (v !== '' && data.noGame(w) == null) n++;
+  for (const [w, v] of changedVotes(draft)) if (v !== null && data.noGame(w) == null) n++;
   return n;
 }
 
