@@ -28,6 +28,7 @@ import {
   changedVotes,
   datesCount,
   draftOf,
+  frozenWeeks,
   hero,
   isMatchDayAdmin,
   nextLock,
@@ -180,8 +181,13 @@ export function VotePage({ data, player }: { data: GroupData; player: string }) 
   useRedrawAtLock(data);
   const mounted = useMounted();
   const [store] = useState(() => new Observable<Draft>(draftOf(seedAnswers(data, player))));
-  // Untouched weeks follow the stored answers; touched ones keep the draft. Before the frame is drawn.
-  useLayoutEffect(() => store.set(reseed(store.value, seedAnswers(data, player))), [store, data, player]);
+  const locked = data.answersLocked;
+  // Untouched weeks follow the stored answers; touched ones keep the draft until they can no
+  // longer change. Before the frame is drawn.
+  useLayoutEffect(
+    () => store.set(reseed(store.value, seedAnswers(data, player), frozenWeeks(data, player))),
+    [store, data, player, locked],
+  );
   const [phase, setPhase] = useState<SubmitPhase>('idle');
   const busy = useRef(false);
   const home = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -232,7 +238,6 @@ export function VotePage({ data, player }: { data: GroupData; player: string }) 
     }),
     [player, store],
   );
-  const locked = data.answersLocked;
   const reserve = reserveLine(data, player);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

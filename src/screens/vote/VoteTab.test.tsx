@@ -218,6 +218,22 @@ describe('submitting', () => {
     expect(box()).not.toBe(dark);
   });
 
+  it('drops a draft Out for the current week when its answers lock with the player in', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2026, 2, 22, 16, 59, 30));
+    enter({ data: { data: { Sam: { 11: 'In' }, Alex: {} } } });
+    await render();
+    await tap(inRow('22/03/26', 'Out'));
+    expect(named('Submit')?.getAttribute('aria-disabled')).toBeNull();
+    await act(async () => void vi.advanceTimersByTime(30_000));
+    expect(inRow('22/03/26', 'In').getAttribute('aria-pressed')).toBe('true');
+    expect(inRow('22/03/26', 'Out').getAttribute('aria-pressed')).toBe('false');
+    expect(document.querySelector('[role="group"][aria-label="22/03/26"]')?.textContent).toContain(
+      'Locked in',
+    );
+    expect(named('Submit')?.getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('follows a change of the stored answers in untouched weeks only', async () => {
     enter();
     await render();

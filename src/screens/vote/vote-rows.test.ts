@@ -4,6 +4,7 @@ import {
   changedVotes,
   datesCount,
   draftOf,
+  frozenWeeks,
   hero,
   landing,
   paymentLine,
@@ -260,6 +261,24 @@ describe('the draft', () => {
       [W + 2, 'In'],
     ]);
     expect(changedVotes(d)).toEqual([[W + 1, 'In']]);
+  });
+
+  it('gives way to the store in a week that can no longer change', () => {
+    const cleared = toggled(draftOf(snap), W, 'In');
+    const d = reseed(cleared, snap, new Set([W]));
+    expect(d.votes.get(W)).toBe('In');
+    expect(changedVotes(d)).toEqual([]);
+  });
+
+  it.each<[string, Fixture, Date, number[]]>([
+    ['an open current week', { me: 'In' }, at(16, 59), []],
+    ['the current week once booked', { booked: true }, at(12), [W]],
+    ['the current week once locked with the player in', { me: 'Paid' }, at(17), [W]],
+    ['the current week once locked with the player out', { me: 'Out' }, at(17), []],
+    ['a booked future week', { week: W + 1, booked: true }, at(12), []],
+  ])('freezes %s', (_n, fixture, time, weeks) => {
+    vi.setSystemTime(time);
+    expect([...frozenWeeks(group(fixture), 'Me')]).toEqual(weeks);
   });
 
   it('drops weeks no longer open, takes new ones, and is unchanged when nothing moved', () => {

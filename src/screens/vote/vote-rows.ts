@@ -49,19 +49,31 @@ function sameAnswers(a: Answers, b: Answers): boolean {
 /**
  * The draft after the stored answers changed to `fresh`: a week the user has
  * not touched follows the store, a touched one keeps what was shown and the
- * draft. Weeks no longer open drop out. The same object when nothing moved.
+ * draft, unless it is `frozen` (its answer can no longer be changed here).
+ * Weeks no longer open drop out. The same object when nothing moved.
  */
-export function reseed(d: Draft, fresh: Answers): Draft {
+export function reseed(d: Draft, fresh: Answers, frozen: ReadonlySet<number> = new Set()): Draft {
   const snap = new Map<number, Answer>();
   const votes = new Map<number, Answer>();
   for (const [w, stored] of fresh) {
     const shown = d.snap.get(w);
     const draft = d.votes.get(w);
-    const touched = shown !== undefined && draft !== undefined && draft !== shown;
+    const touched = !frozen.has(w) && shown !== undefined && draft !== undefined && draft !== shown;
     snap.set(w, touched ? shown : stored);
     votes.set(w, touched ? draft : stored);
   }
   return sameAnswers(snap, d.snap) && sameAnswers(votes, d.votes) ? d : { snap, votes };
+}
+
+/**
+ * Weeks whose stored answer the page can no longer change: the current week once
+ * it is booked, or once its answers lock while the player is in. A draft made
+ * before then gives way to the store, so it is neither shown nor sent.
+ */
+export function frozenWeeks(data: GroupData, player: string): Set<number> {
+  const w = data.thisWeek;
+  const held = data.booked(w) || (data.answersLocked && data.isIn(player, w));
+  return new Set(held ? [w] : []);
 }
 
 /** The draft after a tap on In or Out: the choice, or empty when it was already chosen. */
