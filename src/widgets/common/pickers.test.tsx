@@ -110,6 +110,9 @@ describe('pickers', () => {
     expect(button('Previous month')!.getAttribute('aria-disabled')).toBe('true');
 
     await tap('Next month');
+    // Away from the picked day's month, the first day is the grid's stop in the tab order.
+    const stops = () => [...dialog()!.querySelectorAll('[role="group"] button[tabindex="0"]')];
+    expect(stops().map((b) => b.getAttribute('aria-label'))).toEqual(['Wednesday 1 April 2026']);
     await tap('Next month');
     expect(heading()).toBe('May 2026');
     expect(button('Next month')!.getAttribute('aria-disabled')).toBe('true');

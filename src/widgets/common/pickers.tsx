@@ -70,6 +70,11 @@ function Calendar({
   const canBack = compareMonths(shown, monthOf(lo)) > 0;
   const canOn = compareMonths(shown, monthOf(hi)) < 0;
   const page = (n: number) => setShown(addMonths(shown, n));
+  const cells = monthCells(shown);
+  // The grid's one stop in the tab order: the picked day, or the first open day of another month.
+  const entry =
+    cells.find((d) => d !== null && sameDay(d, picked)) ??
+    cells.find((d) => d !== null && d >= lo && d <= hi);
 
   return (
     <PickerDialog title={title} onCancel={() => close(null)} onSave={() => close(picked)}>
@@ -120,7 +125,7 @@ function Calendar({
         onKeyDown={onKey}
         style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: CELL }}
       >
-        {monthCells(shown).map((d, i) => {
+        {cells.map((d, i) => {
           if (!d) return <div key={i} />;
           const on = sameDay(d, picked);
           const enabled = d >= lo && d <= hi;
@@ -134,7 +139,7 @@ function Calendar({
                 aria-pressed={on}
                 aria-current={isToday ? 'date' : undefined}
                 disabled={!enabled}
-                tabIndex={on ? 0 : -1}
+                tabIndex={d === entry ? 0 : -1}
                 autoFocus={on}
                 onContextMenu={(e) => e.preventDefault()}
                 onClick={() => pressFeedback('selection', Sfx.select, 0.4, () => choose(d))}
