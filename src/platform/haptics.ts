@@ -7,9 +7,17 @@ export interface Haptics {
   feel(kind: HapticKind): Promise<void>;
 }
 
+// Fetched once: asking for the module again on every tap costs the bundle's preload walk each time.
+let plugin: Promise<typeof import('@capacitor/haptics')> | null = null;
+const loadPlugin = () =>
+  (plugin ??= import('@capacitor/haptics').catch((e: unknown) => {
+    plugin = null;
+    throw e;
+  }));
+
 class CapacitorHaptics implements Haptics {
   async feel(kind: HapticKind) {
-    const { Haptics: H, ImpactStyle } = await import('@capacitor/haptics');
+    const { Haptics: H, ImpactStyle } = await loadPlugin();
     if (kind === 'selection') {
       // A lone selection click: the plugin only clicks inside a started selection.
       await H.selectionStart();
