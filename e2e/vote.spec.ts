@@ -114,8 +114,10 @@ test('tapping In twice leaves nothing to submit; Out then In gives In', async ({
   await openDemo(page);
   await tryAs(page, 'Sam');
   const submit = page.getByRole('button', { name: 'Submit', exact: true });
-  await button(page, '29/03/26', 'In').click();
-  await button(page, '29/03/26', 'In').click();
+  // Tapped with a finger, as on the phone.
+  await button(page, '29/03/26', 'In').tap();
+  await expect(button(page, '29/03/26', 'In')).toHaveAttribute('aria-pressed', 'true');
+  await button(page, '29/03/26', 'In').tap();
   await expect(button(page, '29/03/26', 'In')).toHaveAttribute('aria-pressed', 'false');
   await expect(submit).toHaveAttribute('aria-disabled', 'true');
   await button(page, '29/03/26', 'Out').click();

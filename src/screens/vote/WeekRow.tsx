@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { Sfx, Sounds } from '../../audio';
 import { AppColors, toCss, withAlpha, type Argb } from '../../theme';
 import { SymbolIcon } from '../../widgets/common';
@@ -51,6 +51,11 @@ export function RowBox({
   );
 }
 
+/** A finger's tap still clicks, without the mouse events the browser would copy from it first. */
+const noMouseEcho = (e: PointerEvent) => {
+  if (e.pointerType === 'touch') e.preventDefault();
+};
+
 function ChoiceButton({
   label,
   icon,
@@ -86,11 +91,13 @@ function ChoiceButton({
   return (
     <button
       type="button"
-      className="tt-press tt-ripple"
+      // No ink wash: the fill flips at once, and a pressed look would cost a frame before the tap lands.
+      className="tt-press"
       aria-label={label}
       aria-pressed={selected}
       disabled={off}
       style={style}
+      onPointerDown={noMouseEcho}
       onClick={off ? undefined : selectTap(onTap)}
     >
       <SymbolIcon name={icon} size={16} />
