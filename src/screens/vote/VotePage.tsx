@@ -15,7 +15,6 @@ import { failureText } from '../../data/session-patch';
 import { Settings } from '../../data/settings';
 import { Observable } from '../../lib/observable';
 import { useMounted } from '../../lib/use-mounted';
-import { useObservable } from '../../lib/use-observable';
 import type { GroupData } from '../../model/group-data';
 import { now } from '../../model/weeks';
 import { AppColors, toCss, useLight, withAlpha } from '../../theme';
@@ -29,7 +28,9 @@ import {
   datesCount,
   draftOf,
   frozenWeeks,
-  hero,
+  heroLines,
+  heroStats,
+  isDirty,
   isMatchDayAdmin,
   nextLock,
   paymentLine,
@@ -37,6 +38,7 @@ import {
   reserveLine,
   seedAnswers,
   submitLabel,
+  toAnswer,
   toggled,
   weekRow,
   type Draft,
@@ -59,6 +61,11 @@ function HeroStat({ value, caption }: { value: string; caption: string }) {
   );
 }
 
+/** A value worked out from the draft; the component draws again only when that value changes. */
+function useFromDraft<T>(store: Observable<Draft>, pick: (d: Draft) => T): T {
+  return useSyncExternalStore(store.subscribe, () => pick(store.value));
+}
+
 /** One week's row: drawn again when its own draft, the data or the lock changes, so a tap redraws one row. */
 const WeekRowOf = memo(function WeekRowOf({
   store,
@@ -77,30 +84,41 @@ const WeekRowOf = memo(function WeekRowOf({
 }) {
   // The row's colours are read in script: it draws again when the theme flips.
   useLight();
-  const draft = useSyncExternalStore(store.subscribe, () => store.value.votes.get(week) ?? '');
+  const draft = useFromDraft(store, (d) => d.votes.get(week) ?? '');
   return <WeekRow week={week} row={weekRow({ data, player, week, draft })} draft={draft} actions={actions} />;
 });
 
 const Payment = memo(PaymentLine);
 
-function Hero({ data, player, store }: { data: GroupData; player: string; store: Observable<Draft> }) {
-  const h = hero(data, player, useObservable(store).votes);
+/** The number of weeks still to answer with its words: the one part of the hero that follows the draft. */
+function HeroCount({ data, player, store }: { data: GroupData; player: string; store: Observable<Draft> }) {
+  const left = useFromDraft(store, (d) => toAnswer(data, player, d.votes));
+  const { eyebrow, line } = heroLines(left);
   return (
-    <PinkHero showMark markSize={100} padding={18}>
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <SymbolIcon name={h.toAnswer === 0 ? 'check' : 'check_box'} size={14} color={toCss(WHITE_70)} />
-        <Eyebrow text={h.eyebrow} size={11} color={WHITE_70} />
+        <SymbolIcon name={left === 0 ? 'check' : 'check_box'} size={14} color={toCss(WHITE_70)} />
+        <Eyebrow text={eyebrow} size={11} color={WHITE_70} />
       </div>
       <div data-testid="to-answer" style={{ fontSize: 58, fontWeight: 700, lineHeight: 1.05 }}>
-        {h.toAnswer}
+        {left}
       </div>
-      <div style={{ fontSize: 16, fontWeight: 600 }}>{h.line}</div>
-      {h.stats && (
+      <div style={{ fontSize: 16, fontWeight: 600 }}>{line}</div>
+    </>
+  );
+}
+
+function Hero({ data, player, store }: { data: GroupData; player: string; store: Observable<Draft> }) {
+  const stats = heroStats(data, player);
+  return (
+    <PinkHero showMark markSize={100} padding={18}>
+      <HeroCount data={data} player={player} store={store} />
+      {stats && (
         <>
           <div style={{ height: 1, background: '#ffffff3d', margin: '12px 0' }} />
           <div style={{ display: 'flex', gap: 24 }}>
-            <HeroStat value={String(h.stats.played)} caption="Games played" />
-            <HeroStat value={`${h.stats.attendance}%`} caption="Attendance" />
+            <HeroStat value={String(stats.played)} caption="Games played" />
+            <HeroStat value={`${stats.attendance}%`} caption="Attendance" />
           </div>
         </>
       )}
@@ -155,13 +173,14 @@ function SubmitButton({
   phase: SubmitPhase;
   onSubmit: () => void;
 }) {
-  const draft = useObservable(store);
-  const enabled = phase === 'idle' && changedVotes(draft).length > 0;
+  const dirty = useFromDraft(store, isDirty);
+  const dates = useFromDraft(store, (d) => datesCount(data, d));
+  const enabled = phase === 'idle' && dirty;
   const done = phase === 'submitted';
   return (
     <div style={{ padding: '0 20px 12px' }}>
       <FunButton
-        label={submitLabel(phase, datesCount(data, draft))}
+        label={submitLabel(phase, dates)}
         icon={done ? 'check' : 'send'}
         color={done ? AppColors.mint : AppColors.pink}
         onTap={enabled ? onSubmit : undefined}

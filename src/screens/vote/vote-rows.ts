@@ -181,20 +181,28 @@ export interface Hero {
   stats: { played: number; attendance: number } | null;
 }
 
-export function hero(data: GroupData, player: string, votes: Answers): Hero {
-  const left = toAnswer(data, player, votes);
+/** The hero's words around the number of weeks still to answer. */
+export function heroLines(left: number): Pick<Hero, 'eyebrow' | 'line'> {
+  return {
+    eyebrow: left === 0 ? 'All done' : 'Needs you',
+    line: left === 0 ? 'Every week answered' : `week${left === 1 ? '' : 's'} still to answer`,
+  };
+}
+
+/** Games played and attendance over the result weeks; null when no week has a result yet. */
+export function heroStats(data: GroupData, player: string): Hero['stats'] {
   const results = data.resultWeeks;
+  if (results.length === 0) return null;
   const played = results.filter((w) => {
     const s = data.status(player, w);
     return s === 'In' || s === 'Paid';
   }).length;
-  return {
-    toAnswer: left,
-    eyebrow: left === 0 ? 'All done' : 'Needs you',
-    line: left === 0 ? 'Every week answered' : `week${left === 1 ? '' : 's'} still to answer`,
-    stats:
-      results.length === 0 ? null : { played, attendance: roundHalfAway((100 * played) / results.length) },
-  };
+  return { played, attendance: roundHalfAway((100 * played) / results.length) };
+}
+
+export function hero(data: GroupData, player: string, votes: Answers): Hero {
+  const left = toAnswer(data, player, votes);
+  return { toAnswer: left, ...heroLines(left), stats: heroStats(data, player) };
 }
 
 /** The answers a submission would send, counted on its button: no-game weeks and cleared weeks aside. */
