@@ -237,7 +237,9 @@ async function tapToCounter(browser, url, taps) {
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('tab', { name: 'Vote' }).click();
+  // Opened with a finger: a mouse click would leave a cursor over the tab bar, whose hover every
+  // tap then moves away and back, which a phone without a cursor never does.
+  await page.getByRole('tab', { name: 'Vote' }).tap();
   const row = page.locator('[data-tab-page="1"] [role=group]').nth(1);
   const inButton = row.getByRole('button', { name: 'In', exact: true });
   await inButton.waitFor();
