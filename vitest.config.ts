@@ -14,6 +14,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
           exclude: ['src/**/*.backend.test.{ts,tsx}'],
           environment: 'node',
+          // The first DOM test of a file transforms a whole screen's modules; a loaded CI machine needs the margin.
+          testTimeout: 15_000,
         },
       },
       {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import type { Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPoint, unmountPoint } from '../test/dom';
 import { BackStack, backButton } from '../platform/back-button';
 import { OverlayHost, showSheet } from '../widgets/common';
@@ -36,11 +36,12 @@ afterEach(async () => {
 const z = (selector: string) => Number(document.querySelector<HTMLElement>(selector)!.style.zIndex);
 const sheetLayer = '[data-tt-overlay="sheet"]';
 
-/** One back press, and the history step it may start. */
-async function pressBack() {
-  await act(async () => {
-    back.press();
-    await new Promise((r) => setTimeout(r, 20));
+/** One back press; the history step it may start settles later, so wait for its effect. */
+async function pressBack(settled: () => void) {
+  await act(async () => back.press());
+  await vi.waitFor(async () => {
+    await act(async () => {});
+    settled();
   });
 }
 
@@ -59,9 +60,10 @@ describe('pages and overlays', () => {
     expect(z(over)).toBeGreaterThan(z(under));
     const open = () => ({ page: pages.value.length, sheet: overlays.value.length });
     for (const [i, what] of closes.entries()) {
-      await pressBack();
-      expect(open()[what as 'page' | 'sheet']).toBe(0);
-      if (i === 0) expect(open()[closes[1] as 'page' | 'sheet']).toBe(1);
+      await pressBack(() => {
+        expect(open()[what as 'page' | 'sheet']).toBe(0);
+        if (i === 0) expect(open()[closes[1] as 'page' | 'sheet']).toBe(1);
+      });
     }
   });
 });

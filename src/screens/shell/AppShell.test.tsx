@@ -97,11 +97,11 @@ afterEach(async () => {
 
 describe('starting tab', () => {
   it.each([
-    ['a player of a real group landing on Vote', {}, 'vote', 'Vote'],
-    ['a player whose landing tab is Home', {}, 'home', 'Home'],
-    ['the owner', { owner: true }, 'vote', 'Home'],
-    ['a player in demo mode', { mode: Mode.demo }, 'vote', 'Home'],
-  ])('%s starts on %s', async (_name, who, landing, shown) => {
+    ['a player of a real group landing on Vote', 'Vote', {}, 'vote'],
+    ['a player whose landing tab is Home', 'Home', {}, 'home'],
+    ['the owner', 'Home', { owner: true }, 'vote'],
+    ['a player in demo mode', 'Home', { mode: Mode.demo }, 'vote'],
+  ])('%s starts on %s', async (_name, shown, who, landing) => {
     Settings.landingTab.set(landing);
     enterGroup(who);
     await renderShell();
