@@ -182,12 +182,15 @@ describe('TurfTallyApp', () => {
   ])('closes pushed pages and open sheets when %s', async (_case, leave, kind) => {
     await renderApp();
     const { sheet } = await openPageAndSheet();
+    // Covered by the page, the screen is out of reach of touch, focus and screen readers.
+    expect(document.querySelector('[data-root]')!.hasAttribute('inert')).toBe(true);
     await act(async () => {
       leave();
       Session.changes.bump();
     });
     expect(rootKind()).toBe(kind);
     expect(pages.value.length).toBe(0);
+    expect(document.querySelector('[data-root]')!.hasAttribute('inert')).toBe(false);
     expect(document.querySelector('[data-testid="page"]')).toBeNull();
     expect(overlays.value.length).toBe(0);
     await expect(sheet).resolves.toBeNull();

@@ -12,7 +12,7 @@ import { lifecycle } from '../platform/lifecycle';
 import { AppColors } from '../theme';
 import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
 import { Chunk } from './chunk';
-import { closeAllPages, PageStack } from './pages';
+import { closeAllPages, PageStack, usePageOpen } from './pages';
 import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
 import { accountScreens, fetchNext, Lazy, serviceScreens, shellScreen, signedOutScreen } from './screens';
 import { applyTheme, onBrightnessChange } from './theme-switch';
@@ -110,14 +110,22 @@ export function TurfTallyApp() {
 
   return (
     <KeyboardLift>
-      <div
-        data-root={screen.kind}
-        style={{ height: '100%', transition: 'color 200ms, background-color 200ms' }}
-      >
-        {screenFor(screen)}
-      </div>
+      <RootFrame kind={screen.kind}>{screenFor(screen)}</RootFrame>
       <PageStack />
       <OverlayHost />
     </KeyboardLift>
+  );
+}
+
+/** Its own component, so a page opening or closing redraws only this frame, not the screen in it. */
+function RootFrame({ kind, children }: { kind: RootKind; children: ReactNode }) {
+  return (
+    <div
+      data-root={kind}
+      inert={usePageOpen()}
+      style={{ height: '100%', transition: 'color 200ms, background-color 200ms' }}
+    >
+      {children}
+    </div>
   );
 }

@@ -67,3 +67,17 @@ describe('pages and overlays', () => {
     }
   });
 });
+
+describe('covered pages', () => {
+  it('leaves only the top page live, and the one below live again once it closes', async () => {
+    for (const id of ['first', 'second'])
+      await act(async () => void pushPage(() => <button data-testid={id}>{id}</button>));
+    const layerOf = (id: string) => document.querySelector(`[data-testid=${id}]`)!.closest('[data-page]')!;
+    expect([layerOf('first').hasAttribute('inert'), layerOf('second').hasAttribute('inert')]).toEqual([
+      true,
+      false,
+    ]);
+    await pressBack(() => expect(pages.value.length).toBe(1));
+    expect(layerOf('first').hasAttribute('inert')).toBe(false);
+  });
+});

@@ -79,7 +79,7 @@ export function closeAllPages(): void {
 }
 
 /** One page: slides in from the right when pushed and out to the right when closed by back. */
-function PageLayer({ entry, closing }: { entry: PageEntry; closing: boolean }) {
+function PageLayer({ entry, closing, covered }: { entry: PageEntry; closing: boolean; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const lift = KeyboardUp.useLift();
   useLayoutEffect(() => {
@@ -108,7 +108,8 @@ function PageLayer({ entry, closing }: { entry: PageEntry; closing: boolean }) {
     <div
       ref={ref}
       data-page={closing ? 'closing' : ''}
-      inert={closing}
+      // Only the top page is there for touch, focus and screen readers.
+      inert={closing || covered}
       style={{
         position: 'fixed',
         left: 0,
@@ -125,6 +126,11 @@ function PageLayer({ entry, closing }: { entry: PageEntry; closing: boolean }) {
       {entry.render()}
     </div>
   );
+}
+
+/** Whether a page covers the root's screen, which is then left out of touch, focus and screen readers. */
+export function usePageOpen(): boolean {
+  return useObservable(pages).length > 0;
 }
 
 /**
@@ -145,7 +151,12 @@ export function PageStack(): ReactNode {
   return createPortal(
     <div data-page-host="">
       {all.map((p) => (
-        <PageLayer key={p.id} entry={p} closing={closing.includes(p)} />
+        <PageLayer
+          key={p.id}
+          entry={p}
+          closing={closing.includes(p)}
+          covered={list.indexOf(p) < list.length - 1}
+        />
       ))}
     </div>,
     document.body,
