@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { fontPreload, woff2Only } from './tools/font-preload.mjs';
 import { iconFont } from './tools/icon-font-plugin.mjs';
 import { barrelSideEffects } from './tools/barrels.mjs';
+import { shellPreload } from './tools/shell-preload.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -21,9 +22,17 @@ export default defineConfig(({ mode }) => {
       iconFont(here),
       woff2Only(/@fontsource[\\/]fredoka[\\/]\d+\.css$/),
       fontPreload(/(fredoka-latin-\d+-normal|icons)-[\w-]+\.woff2$/),
+      // The browser half of the preference store keeps the mode there; a phone reads its own store.
+      shellPreload({
+        root: here,
+        modules: ['src/screens/shell/AppShell.tsx', 'src/screens/shell/lazy/home.ts'],
+        storedKey: 'CapacitorStorage.tt_mode',
+      }),
     ],
     build: {
       target: 'es2022',
+      // Every engine the app runs in reads module preloads itself.
+      modulePreload: { polyfill: false },
       // A font inlined into the stylesheet would hold up every first frame, used or not; as a file it
       // is fetched only for the characters that need it.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),

@@ -1,0 +1,8 @@
+import type { Plugin } from 'vite';
+
+export function chunksOf(
+  bundle: Record<string, unknown>,
+  modules: string[],
+  root: string,
+): { scripts: string[]; styles: string[] };
+export function shellPreload(options: { root: string; modules: string[]; storedKey: string }): Plugin;
