@@ -7,6 +7,7 @@ import { fontPreload, woff2Only } from './tools/font-preload.mjs';
 import { iconFont } from './tools/icon-font-plugin.mjs';
 import { barrelSideEffects } from './tools/barrels.mjs';
 import { shellPreload } from './tools/shell-preload.mjs';
+import { COMPILE_HINT, compileHintFirst } from './tools/compile-hint.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
         modules: ['src/screens/shell/AppShell.tsx', 'src/screens/shell/lazy/home.ts'],
         storedKey: 'CapacitorStorage.tt_mode',
       }),
+      compileHintFirst(),
     ],
     build: {
       target: 'es2022',
@@ -47,7 +49,7 @@ export default defineConfig(({ mode }) => {
           },
           // Most of each chunk runs as soon as it arrives: this asks the engine to compile it whole
           // while it downloads, instead of function by function on the main thread as each is first called.
-          postBanner: () => '//# allFunctionsCalledOnLoad',
+          postBanner: () => COMPILE_HINT,
         },
       },
     },

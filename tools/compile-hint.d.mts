@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export const COMPILE_HINT: string;
+export function hintFirst(code: string): string;
+export function compileHintFirst(): Plugin;
