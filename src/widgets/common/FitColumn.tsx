@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { fitLayout, type FitLayout } from './fit-layout';
+import { fitLayout } from './fit-layout';
 
 /** An empty fixed-height box; from 12 high it is a spacer that FitColumn may stretch. */
 export function Gap({ height }: { height: number }) {
@@ -34,8 +34,6 @@ function spacerBase(child: ReactNode): number | null {
   return typeof h === 'number' && h >= 12 ? h : null;
 }
 
-const REST: FitLayout = { grow: 1, content: 0, column: 0, top: 0, scale: 1 };
-
 /**
  * Lays children out top to bottom at full width, stretches spacer gaps (up to
  * maxGrow) to fill a tall room and shrinks the whole column uniformly when it
@@ -45,18 +43,20 @@ const REST: FitLayout = { grow: 1, content: 0, column: 0, top: 0, scale: 1 };
 export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 }: FitColumnProps) {
   const roomRef = useRef<HTMLDivElement>(null);
   const colRef = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<FitLayout>(REST);
+  const [scale, setScale] = useState(1);
   const [unbounded, setUnbounded] = useState<{ width: number } | null>(null);
   const grows = maxGrow > 1;
   const items = Children.toArray(children).map((c) => ({ child: c, base: grows ? spacerBase(c) : null }));
 
+  // The gaps stretch and the content centres by flex layout, in the first frame; only a column
+  // taller than its room is measured into a second one, to be shrunk.
   const measure = useCallback(() => {
     const room = roomRef.current;
     const col = colRef.current;
     if (!room || !col) return;
     const w = room.clientWidth;
     if (w <= 0) return;
-    let h = room.clientHeight;
+    const h = room.clientHeight;
     if (unbounded && unbounded.width !== w) {
       setUnbounded(null);
       return;
@@ -65,7 +65,6 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
       setUnbounded({ width: w });
       return;
     }
-    if (unbounded) h = Infinity;
     let ordinary = 0;
     let spacers = 0;
     for (const el of Array.from(col.children) as HTMLElement[]) {
@@ -73,15 +72,8 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
       if (base != null) spacers += Number(base);
       else ordinary += el.offsetHeight;
     }
-    const next = fitLayout(ordinary, spacers, h, maxGrow, center);
-    setLayout((prev) =>
-      Math.abs(prev.grow - next.grow) < 1e-6 &&
-      Math.abs(prev.column - next.column) < 0.5 &&
-      Math.abs(prev.top - next.top) < 0.5 &&
-      Math.abs(prev.scale - next.scale) < 1e-4
-        ? prev
-        : next,
-    );
+    const next = fitLayout(ordinary, spacers, unbounded ? Infinity : h, maxGrow, center).scale;
+    setScale((prev) => (Math.abs(prev - next) < 1e-4 ? prev : next));
   }, [maxGrow, center, unbounded]);
 
   useLayoutEffect(() => {
@@ -95,16 +87,17 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
   });
 
   const { left = 0, top = 0, right = 0, bottom = 0 } = padding;
+  // A column taller than the room overflows it evenly (centred) or downwards, and its shrink
+  // about the same point brings it back inside.
   const column: CSSProperties = unbounded
-    ? { paddingTop: layout.top }
+    ? {}
     : {
         position: 'absolute',
-        left: 0,
-        right: 0,
-        top: center ? `calc(50% - ${layout.column / 2}px)` : 0,
-        height: layout.column || undefined,
-        paddingTop: layout.top,
-        transform: layout.scale < 1 ? `scale(${layout.scale})` : undefined,
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: center ? 'center' : 'flex-start',
+        transform: scale < 1 ? `scale(${scale})` : undefined,
         transformOrigin: center ? 'center center' : 'top center',
       };
   return (
@@ -126,11 +119,16 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
         <div ref={colRef} data-fit-column="" style={column}>
           {items.map(({ child, base }, i) =>
             base != null ? (
-              <div key={i} data-base={base} style={{ height: base * layout.grow }} />
+              // Grown in proportion to their bases, the gaps all reach the cap together.
+              <div
+                key={i}
+                data-base={base}
+                style={{ height: base, flex: `${base} 0 ${base}px`, maxHeight: base * maxGrow }}
+              />
             ) : (
               <div
                 key={isValidElement(child) && child.key != null ? child.key : i}
-                style={{ display: 'flow-root' }}
+                style={{ display: 'flow-root', flex: 'none' }}
               >
                 {child}
               </div>
