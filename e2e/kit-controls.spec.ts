@@ -124,6 +124,45 @@ test.describe('FitColumn', () => {
     expect(mid.y - (top.y + top.height)).toBeCloseTo(32, 0);
   });
 
+  test('refits content that grows or shrinks before the frame is painted, with no observer loop', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const errors: string[] = [];
+      (window as unknown as { fitErrors: string[] }).fitErrors = errors;
+      window.addEventListener('error', (e) => errors.push(e.message));
+    });
+    await openKit(page);
+    const box = page.getByTestId('fit-tall');
+    for (const height of ['150px', '20px']) {
+      const seen = await box.evaluate(
+        (el, h) =>
+          new Promise<{ want: number; got: number }>((resolve) => {
+            const room = el.querySelector<HTMLElement>('[data-fit-room]')!;
+            const col = el.querySelector<HTMLElement>('[data-fit-column]')!;
+            const block = [...col.querySelectorAll<HTMLElement>('div')].find(
+              (d) => d.textContent === 'Block 6',
+            )!;
+            // Made after the column's own, so it is called after it, between the same layout and paint.
+            const late = new ResizeObserver(() => {
+              late.disconnect();
+              const content = [...col.children].reduce((sum, c) => sum + (c as HTMLElement).offsetHeight, 0);
+              const got = Number(/scale\(([\d.]+)\)/.exec(col.style.transform)?.[1] ?? 1);
+              resolve({ want: Math.min(1, room.clientHeight / content), got });
+            });
+            requestAnimationFrame(() => {
+              block.style.height = h;
+              late.observe(block.parentElement!);
+            });
+          }),
+        height,
+      );
+      expect(seen.got).toBeCloseTo(seen.want, 3);
+    }
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.evaluate(() => (window as unknown as { fitErrors: string[] }).fitErrors)).toEqual([]);
+  });
+
   test('measures again when a hidden column is shown', async ({ page }) => {
     await openKit(page);
     const box = page.getByTestId('fit-tall');

@@ -1,7 +1,6 @@
 import {
-  Children,
   isValidElement,
-  useCallback,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -34,23 +33,57 @@ function spacerBase(child: ReactNode): number | null {
   return typeof h === 'number' && h >= 12 ? h : null;
 }
 
+interface Item {
+  key: string;
+  child: ReactNode;
+  base: number | null;
+}
+
+// Children.toArray would clone every element with a new key, and a clone is a new element to React:
+// the column's own re-renders would then re-render the whole page inside it.
+function flatten(children: ReactNode, grows: boolean, out: Item[] = [], path = ''): Item[] {
+  (Array.isArray(children) ? children : [children]).forEach((child: ReactNode, i) => {
+    if (child == null || typeof child === 'boolean') return;
+    if (Array.isArray(child)) flatten(child, grows, out, `${path}${i}:`);
+    else
+      out.push({
+        key: isValidElement(child) && child.key != null ? `${path}$${child.key}` : `${path}${i}`,
+        child,
+        base: grows ? spacerBase(child) : null,
+      });
+  });
+  return out;
+}
+
+const shrink = (scale: number) => (scale < 1 ? `scale(${scale})` : '');
+
 /**
  * Lays children out top to bottom at full width, stretches spacer gaps (up to
  * maxGrow) to fill a tall room and shrinks the whole column uniformly when it
  * is taller than the room. A room measured 0 wide (a hidden tab) is ignored
  * until it is shown; a room without a height of its own keeps the natural size.
+ *
+ * The gaps stretch and the content centres by flex layout, in the first frame.
+ * Only the shrink is measured: when the settings, the spacers or the set of
+ * children change, and when one long-lived observer reports a new size of the
+ * room or of a child. The observer runs after layout and before paint, and
+ * writes the new shrink to the column there and then, so no frame shows a
+ * stale one; the state that renders it follows.
  */
 export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 }: FitColumnProps) {
   const roomRef = useRef<HTMLDivElement>(null);
   const colRef = useRef<HTMLDivElement>(null);
+  const observer = useRef<{ ro: ResizeObserver; watched: Set<Element> } | null>(null);
+  // The shrink the column shows, which may be ahead of the state until it renders.
+  const shown = useRef(1);
+  const settings = useRef('');
   const [scale, setScale] = useState(1);
   const [unbounded, setUnbounded] = useState<{ width: number } | null>(null);
   const grows = maxGrow > 1;
-  const items = Children.toArray(children).map((c) => ({ child: c, base: grows ? spacerBase(c) : null }));
+  const items = flatten(children, grows);
+  const spacers = items.map((i) => i.base ?? '-').join(' ');
 
-  // The gaps stretch and the content centres by flex layout, in the first frame; only a column
-  // taller than its room is measured into a second one, to be shrunk.
-  const measure = useCallback(() => {
+  const measure = useEffectEvent(() => {
     const room = roomRef.current;
     const col = colRef.current;
     if (!room || !col) return;
@@ -66,24 +99,53 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
       return;
     }
     let ordinary = 0;
-    let spacers = 0;
+    let spacing = 0;
     for (const el of Array.from(col.children) as HTMLElement[]) {
       const base = el.dataset.base;
-      if (base != null) spacers += Number(base);
+      if (base != null) spacing += Number(base);
       else ordinary += el.offsetHeight;
     }
-    const next = fitLayout(ordinary, spacers, unbounded ? Infinity : h, maxGrow, center).scale;
-    setScale((prev) => (Math.abs(prev - next) < 1e-4 ? prev : next));
-  }, [maxGrow, center, unbounded]);
+    const next = fitLayout(ordinary, spacing, unbounded ? Infinity : h, maxGrow, center).scale;
+    if (Math.abs(shown.current - next) < 1e-4) return;
+    shown.current = next;
+    if (!unbounded) col.style.transform = shrink(next);
+    setScale(next);
+  });
 
   useLayoutEffect(() => {
-    measure();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => measure());
     if (roomRef.current) ro.observe(roomRef.current);
-    for (const el of Array.from(colRef.current?.children ?? []))
-      if (!(el as HTMLElement).dataset.base) ro.observe(el);
-    return () => ro.disconnect();
+    observer.current = { ro, watched: new Set() };
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, []);
+
+  // Cheap on every render: measures only when the settings, the spacers or the children changed.
+  // A child that came is also reported by the observer, but one that went resizes nothing.
+  const now = `${maxGrow} ${center} ${unbounded?.width ?? ''} ${spacers}`;
+  useLayoutEffect(() => {
+    let changed = settings.current !== now;
+    settings.current = now;
+    const obs = observer.current;
+    const col = colRef.current;
+    if (obs && col) {
+      const kids = new Set(Array.from(col.children).filter((el) => (el as HTMLElement).dataset.base == null));
+      for (const el of obs.watched) {
+        if (kids.has(el)) continue;
+        obs.ro.unobserve(el);
+        changed = true;
+      }
+      for (const el of kids) {
+        if (obs.watched.has(el)) continue;
+        obs.ro.observe(el);
+        changed = true;
+      }
+      obs.watched = kids;
+    }
+    if (changed || !obs) measure();
   });
 
   const { left = 0, top = 0, right = 0, bottom = 0 } = padding;
@@ -97,7 +159,7 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
         display: 'flex',
         flexDirection: 'column',
         justifyContent: center ? 'center' : 'flex-start',
-        transform: scale < 1 ? `scale(${scale})` : undefined,
+        transform: shrink(scale) || undefined,
         transformOrigin: center ? 'center center' : 'top center',
       };
   return (
@@ -117,19 +179,16 @@ export function FitColumn({ children, padding = {}, center = false, maxGrow = 1 
         style={{ position: 'relative', height: unbounded ? undefined : '100%', width: '100%' }}
       >
         <div ref={colRef} data-fit-column="" style={column}>
-          {items.map(({ child, base }, i) =>
+          {items.map(({ key, child, base }) =>
             base != null ? (
               // Grown in proportion to their bases, the gaps all reach the cap together.
               <div
-                key={i}
+                key={key}
                 data-base={base}
                 style={{ height: base, flex: `${base} 0 ${base}px`, maxHeight: base * maxGrow }}
               />
             ) : (
-              <div
-                key={isValidElement(child) && child.key != null ? child.key : i}
-                style={{ display: 'flow-root', flex: 'none' }}
-              >
+              <div key={key} style={{ display: 'flow-root', flex: 'none' }}>
                 {child}
               </div>
             ),
