@@ -2,6 +2,7 @@
 import { act, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mountPoint, unmountPoint, type MountPoint } from '../../test/dom';
+import { Fit } from '../tt-widgets/frame';
 import { FitColumn, Gap } from './FitColumn';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -138,5 +139,29 @@ describe('FitColumn', () => {
         block('c').parentElement,
       ]),
     );
+  });
+});
+
+describe('Fit', () => {
+  const page = (line: boolean) => (
+    <Fit>
+      <Block id="head" h={40} />
+      {line && <Block id="line" h={20} />}
+      <Block id="rows" h={100} />
+      <Block id="foot" h={30} />
+    </Fit>
+  );
+
+  it('keeps the cards after one that comes or goes, rather than drawing them afresh', async () => {
+    await render(page(false));
+    const rows = block('rows');
+    const foot = block('foot');
+    await render(page(true));
+    expect(block('line')).not.toBeNull();
+    expect(block('rows')).toBe(rows);
+    expect(block('foot')).toBe(foot);
+    await render(page(false));
+    expect(block('rows')).toBe(rows);
+    expect(block('foot')).toBe(foot);
   });
 });

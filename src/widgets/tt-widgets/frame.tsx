@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactNode } from 'react';
 import { AppColors, cssVar, cssVarName, toCss, useLight, type PairName } from '../../theme';
 import { Sounds } from '../../audio';
 import { FitColumn, Gap } from '../common/FitColumn';
@@ -143,12 +143,15 @@ export function Fit({
   gap?: number;
   center?: boolean;
 }) {
-  const items = children.filter((c) => c !== null && c !== undefined && c !== false);
   // The gaps stay direct children of the column, or it cannot tell them apart to stretch them.
+  // Each item is keyed by its own key or its place in the list, so a card that comes or goes
+  // before it does not make React draw it afresh.
   const flat: ReactNode[] = [];
-  items.forEach((child, i) => {
-    if (i > 0) flat.push(<Gap key={`gap${i}`} height={gap} />);
-    flat.push(<Fragment key={`item${i}`}>{child}</Fragment>);
+  children.forEach((child, i) => {
+    if (child === null || child === undefined || child === false) return;
+    const key = isValidElement(child) && child.key != null ? `$${child.key}` : String(i);
+    if (flat.length > 0) flat.push(<Gap key={`gap${key}`} height={gap} />);
+    flat.push(<Fragment key={`item${key}`}>{child}</Fragment>);
   });
   return (
     <FitColumn padding={{ left: 20, top: 6, right: 20, bottom: 14 }} maxGrow={1.6} center={center}>
