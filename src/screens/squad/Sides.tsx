@@ -14,7 +14,7 @@ import {
   type DragEndEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Sounds } from '../../audio';
 import type { Observable } from '../../lib/observable';
@@ -167,41 +167,69 @@ export function SideBox({
         gap: 6,
       }}
     >
+      <SideHead label={label} color={color} avg={avg} />
+      {names.map((n) => (
+        <NameRow key={n} name={n} bibs={bibs} editable={editable} dragged={held === n} onRemove={onRemove} />
+      ))}
+      {editable && <AddPlaces label={label} count={addPlaces} onAdd={onAdd} />}
+    </div>
+  );
+}
+
+// The parts of a side that a drag leaves as they are: kept from drawing again on each of its steps.
+const SideHead = memo(function SideHead({
+  label,
+  color,
+  avg,
+}: {
+  label: string;
+  color: Argb;
+  avg: string | null;
+}) {
+  return (
+    <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ width: 11, height: 11, borderRadius: 3, background: toCss(color), flex: 'none' }} />
         <Eyebrow text={label} />
       </div>
       {avg !== null && <AvgLine value={avg} />}
-      {names.map((n) => (
-        <NameRow key={n} name={n} bibs={bibs} editable={editable} dragged={held === n} onRemove={onRemove} />
-      ))}
-      {editable &&
-        Array.from({ length: addPlaces }, (_, i) => (
-          <button
-            key={`add${i}`}
-            type="button"
-            className="tt-reset-button tt-press"
-            aria-label={`Add to ${label}`}
-            onClick={onAdd}
-            style={{
-              height: 23,
-              borderRadius: 8,
-              border: `1px dashed ${cssVar('chipBorder')}`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: cssVar('sage'),
-              fontSize: 12.5,
-              fontWeight: 700,
-            }}
-          >
-            <SymbolIcon name="add" size={14} />
-            <span>&nbsp;Add</span>
-          </button>
-        ))}
-    </div>
+    </>
   );
-}
+});
+
+const AddPlaces = memo(function AddPlaces({
+  label,
+  count,
+  onAdd,
+}: {
+  label: string;
+  count: number;
+  onAdd: () => void;
+}) {
+  return Array.from({ length: count }, (_, i) => (
+    <button
+      key={`add${i}`}
+      type="button"
+      className="tt-reset-button tt-press"
+      aria-label={`Add to ${label}`}
+      onClick={onAdd}
+      style={{
+        height: 23,
+        borderRadius: 8,
+        border: `1px dashed ${cssVar('chipBorder')}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: cssVar('sage'),
+        fontSize: 12.5,
+        fontWeight: 700,
+      }}
+    >
+      <SymbolIcon name="add" size={14} />
+      <span>&nbsp;Add</span>
+    </button>
+  ));
+});
 
 export function AvgLine({ value }: { value: string }) {
   return (
@@ -246,6 +274,24 @@ function NameRow({
         cursor: editable ? 'grab' : undefined,
       }}
     >
+      <NameLabel name={name} editable={editable} dragged={dragged} onRemove={onRemove} />
+    </div>
+  );
+}
+
+const NameLabel = memo(function NameLabel({
+  name,
+  editable,
+  dragged,
+  onRemove,
+}: {
+  name: string;
+  editable: boolean;
+  dragged: boolean;
+  onRemove: (name: string) => void;
+}) {
+  return (
+    <>
       <span
         style={{
           flex: 1,
@@ -279,6 +325,6 @@ function NameRow({
           <SymbolIcon name="close" size={15} color={cssVar('muted')} />
         </button>
       )}
-    </div>
+    </>
   );
-}
+});
