@@ -89,6 +89,33 @@ test('a share picture of a panel is a PNG at three pixels per point, and the use
   expect(size.height).toBe(Math.round(box.height * 3));
   await expect(page.getByText(/picture downloaded and text copied/)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Tue 13 Jan · 19:00');
+  // Text between whole pixel sizes comes out as wide as on the page, not shrunk by the copy.
+  const png = (await readFile((await download.path())!)).toString('base64');
+  const widths = await page.getByTestId('share-venue').evaluate(async (line, data) => {
+    const range = document.createRange();
+    range.selectNodeContents(line);
+    const text = range.getBoundingClientRect();
+    const frame = line.closest('[data-share-frame]')!.getBoundingClientRect();
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    // White text on the pink hero: the only bright green in the band, from a little before the line.
+    const [x0, y0] = [Math.round((text.left - frame.left - 8) * 3), Math.round((text.top - frame.top) * 3)];
+    const band = ctx.getImageData(x0, y0, Math.round((text.width + 48) * 3), Math.round(text.height * 3));
+    let [first, last] = [Infinity, -1];
+    for (let i = 0; i < band.data.length; i += 4) {
+      if (band.data[i + 1] < 170) continue;
+      const x = (i / 4) % band.width;
+      [first, last] = [Math.min(first, x), Math.max(last, x)];
+    }
+    return { page: text.width * 3, picture: last - first + 1 };
+  }, png);
+  expect(widths.picture / widths.page).toBeGreaterThan(0.985);
+  expect(widths.picture / widths.page).toBeLessThan(1.015);
 });
 
 test('the share sheet previews the markup', async ({ page }, info) => {

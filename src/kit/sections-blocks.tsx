@@ -92,7 +92,10 @@ function ShareBlock() {
         <PinkHero showMark markSize={70}>
           <Eyebrow text="Next game" color={0xffffffff} />
           <div style={{ fontSize: 26, fontWeight: 700 }}>Tue 13 Jan · 19:00</div>
-          <div style={{ fontSize: 15, fontWeight: 500 }}>Riverside Astro · 8 in</div>
+          {/* A size between whole pixels, as the screens use. */}
+          <div data-testid="share-venue" style={{ fontSize: 14.5, fontWeight: 500 }}>
+            Riverside Astro · 8 in
+          </div>
         </PinkHero>
       </ShareFrame>
       <FunButton

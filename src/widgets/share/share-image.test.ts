@@ -8,7 +8,10 @@ import { shareWidgetImage, type ShareKey } from './share-image';
 import { shareText } from './share-text';
 
 const toBlob = vi.fn(async () => new Blob(['png'], { type: 'image/png' }));
-vi.mock('html-to-image', () => ({ toBlob: (...a: unknown[]) => (toBlob as any)(...a) }));
+vi.mock('html-to-image', () => ({
+  toBlob: (...a: unknown[]) => (toBlob as any)(...a),
+  getFontEmbedCSS: async () => '@font-face{}',
+}));
 
 let files: FakeTempFiles;
 let sheet: FakeShareSheet;

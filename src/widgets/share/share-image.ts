@@ -26,16 +26,45 @@ export function drawnFrame(key: ShareKey): HTMLDivElement {
   return el;
 }
 
+const SIZE_MARK = 'data-share-size';
+
+/**
+ * The picture's copy of each element gets its font size rounded down less 0.1 (14.5px becomes
+ * 13.9px), so its text would come out smaller than the page's and wrap or cut elsewhere. Marks
+ * every element with its size and returns a rule that outranks the copied one; `release` unmarks.
+ */
+function holdFontSizes(root: HTMLElement): { css: string; release: () => void } {
+  const sizes = new Set<string>();
+  const marked: Element[] = [];
+  for (const el of [root, ...Array.from(root.querySelectorAll('*'))]) {
+    const size = getComputedStyle(el).fontSize;
+    if (!/^\d+(\.\d+)?px$/.test(size)) continue;
+    el.setAttribute(SIZE_MARK, size);
+    marked.push(el);
+    sizes.add(size);
+  }
+  const css = [...sizes].map((size) => `[${SIZE_MARK}="${size}"]{font-size:${size}!important}`).join('\n');
+  return { css, release: () => marked.forEach((el) => el.removeAttribute(SIZE_MARK)) };
+}
+
 /** Captures the frame as a PNG at three pixels per logical pixel, on the page background. */
 export async function captureFrame(key: ShareKey): Promise<Blob> {
   const el = drawnFrame(key);
-  const { toBlob } = await import('html-to-image');
-  const blob = await toBlob(el, {
+  const { toBlob, getFontEmbedCSS } = await import('html-to-image');
+  const options = {
     pixelRatio: SHARE_PIXEL_RATIO,
     backgroundColor: toCss(AppColors.bottle),
     imagePlaceholder: BLANK_PIXEL,
     type: 'image/png',
-  });
+  };
+  const sizes = holdFontSizes(el);
+  let blob: Blob | null;
+  try {
+    const fonts = await getFontEmbedCSS(el, options);
+    blob = await toBlob(el, { ...options, fontEmbedCSS: `${fonts}\n${sizes.css}` });
+  } finally {
+    sizes.release();
+  }
   if (!blob) throw new Error('the picture could not be made');
   return blob;
 }
