@@ -25,11 +25,11 @@ afterEach(() => vi.useRealTimers());
 function group(weeks: Record<number, { bibs?: string[]; margin?: number } | 'no sheet'>) {
   const teamSheets: Record<string, unknown> = {};
   const gameResults: Record<string, unknown> = {};
-  for (const [w, spec] of Object.entries(weeks)) {
-    const margin = spec === 'no sheet' ? 1 : (spec.margin ?? 1);
+  for (const [w, week] of Object.entries(weeks)) {
+    const margin = week === 'no sheet' ? 1 : (week.margin ?? 1);
     gameResults[w] = { scoreA: 3 + margin, scoreB: 3 };
-    if (spec === 'no sheet') continue;
-    const bibs = spec.bibs ?? ['A', 'B'];
+    if (week === 'no sheet') continue;
+    const bibs = week.bibs ?? ['A', 'B'];
     teamSheets[w] = { teamA: bibs, teamB: ['A', 'B', 'C', 'D'].filter((p) => !bibs.includes(p)) };
   }
   return new GroupData({ players: ['A', 'B', 'C', 'D', 'E'], teamSheets, gameResults, gameDay: 2 });
