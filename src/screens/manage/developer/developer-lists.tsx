@@ -8,13 +8,12 @@ import { now } from '../../../model/weeks';
 import { cssVar, useLight } from '../../../theme';
 import { showSheet, WaitingText } from '../../../widgets/common';
 import { Chip2, SheetTitle, TwoColumns } from '../../../widgets/tt-widgets';
+import { oneLine } from '../../../widgets/tt-widgets/styles';
 import { groupRows, usageRows, type GroupRow, type UsageRow } from './developer-rows';
 
 type Docs = Record<string, Record<string, unknown>>;
 
 type Load<T> = { state: 'loading' } | { state: 'ready'; rows: T[] } | { state: 'failed'; error: string };
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 // The sheet's share of the screen, less its grabber zone, its body padding and a pixel for rounding.
 const SHEET_SHARE = 0.86;

@@ -6,6 +6,7 @@ import { AppColors, cssVar, toCss, useLight } from '../../../theme';
 import { copyText, FunButton, showSheet, SymbolIcon } from '../../../widgets/common';
 import { openWhatsApp, ShareFrame, shareWidgetImage } from '../../../widgets/share';
 import { AppLogo, Chip2, Eyebrow, SheetTitle } from '../../../widgets/tt-widgets';
+import { oneLine } from '../../../widgets/tt-widgets/styles';
 import {
   buildRoundUp,
   cardWeek,
@@ -17,8 +18,6 @@ import {
 } from './round-up-text';
 
 const WHATSAPP_GREEN = 0xff25d366;
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 const divider = { borderTop: `1px solid ${cssVar('divider')}` } as const;
 
