@@ -81,11 +81,7 @@ function WeekRow({ week, squad }: { week: RoundUpWeek; squad: number }) {
   );
 }
 
-/**
- * The round-up as a picture card: the head, a row per coming week and the venue.
- * Its own texts keep to whole font sizes: the picture is drawn with each size
- * rounded down, and a fraction lost there re-wraps a line inside its measured box.
- */
+/** The round-up as a picture card: the head, a row per coming week and the venue. */
 export function RoundUpCard({ roundUp }: { roundUp: RoundUp }) {
   const light = useLight();
   const { title, weeks, squad, venue } = roundUp;
