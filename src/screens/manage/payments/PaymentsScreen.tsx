@@ -199,7 +199,6 @@ function PlayersTab({
   mounted: Mounted;
 }) {
   const names = tabPlayers(data, tab);
-  const owing = tab === 'owing' ? tabPlayers(data, 'owing').length : 0;
   return (
     <>
       <Surface testId="pay-list" padding={14}>
@@ -228,7 +227,7 @@ function PlayersTab({
           label="Nudge all"
           icon="send"
           color={AppColors.pink}
-          onTap={owing > 0 ? () => nudge(data) : undefined}
+          onTap={names.length > 0 ? () => nudge(data) : undefined}
         />
       )}
     </>
