@@ -121,8 +121,7 @@ export function kittyRow(e: ReadMap): KittyRow {
   const sub = [textOf(own(e, 'date')), textOf(own(e, 'time'))].filter((t) => t !== '').join(' · ');
   const raw = own(e, 'amount');
   const amount = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
-  const text = `${isIn ? '+' : '-'}${amount < 0 ? '-' : ''}£${Math.abs(amount).toFixed(2)}`;
-  return { title, sub, amount: text, tone: isIn ? 'mint' : 'pink' };
+  return { title, sub, amount: `${isIn ? '+' : '-'}${money2(amount)}`, tone: isIn ? 'mint' : 'pink' };
 }
 
 /** The kitty's balance over every entry, as shown. */
@@ -179,9 +178,9 @@ export function subsReminder(data: GroupData): Reminder {
   const p = pagePrice(data);
   const f = figures(data);
   const lines = ['💸 *Subs reminder*', ''];
-  for (const n of owingNames(data)) lines.push(`• ${n} — £${(-heldCredits(data, n) * p).toFixed(2)}`);
+  for (const n of owingNames(data)) lines.push(`• ${n} — ${money2(-heldCredits(data, n) * p)}`);
   lines.push('', `Total outstanding: *${money2(f.owed)}*`);
-  const bank = ['name', 'account', 'sortCode'].map((k) => detail(data, k)).filter((t) => t !== '');
+  const bank = Object.values(storedBank(data)).filter((t) => t !== '');
   if (bank.length > 0) lines.push('', `🏦 ${bank.join(' · ')}`);
   const link = paymentLink(data);
   if (link !== '') lines.push(`💳 ${link}`);
