@@ -6,8 +6,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { freePort } from './emulators.mjs';
+import { launchOffline, throttledPage, timeToFirstFrame } from './first-frame.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vite = join(root, 'node_modules/vite/bin/vite.js');
@@ -117,37 +117,15 @@ async function heapWhenVisible(browser, url, selector, init) {
   return usedSize;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** Times the first frame that shows `selector`; `scripts` collects the paths of the scripts fetched before it. */
 async function timeToVisible(browser, url, selector, init, scripts) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  if (init) await context.addInitScript(init);
-  const page = await context.newPage();
+  const { context, page } = await throttledPage(browser, init);
   const fetched = new Set();
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.endsWith('.js')) fetched.add(path);
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
-  // Checked on every frame and timed by the page's clock, which starts at the navigation: a
-  // locator's backing-off polls would round the time up by as much as half a second.
-  const at = await page.waitForFunction(
-    (s) => {
-      const el = document.querySelector(s);
-      return el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0
-        ? performance.now()
-        : 0;
-    },
-    selector,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const ms = Math.round(await at.jsonValue());
+  const ms = Math.round(await timeToFirstFrame(page, url, selector, 30_000));
   if (scripts) for (const f of fetched) scripts.add(f);
   await context.close();
   return ms;
@@ -287,13 +265,7 @@ build([join(root, 'tools/bench-bare'), '--outDir', join(root, 'test-results/benc
 
 const app = sizes(join(root, 'test-results/bench-app'));
 const bare = sizes(join(root, 'test-results/bench-bare'));
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    '--disable-background-networking',
-  ],
-});
+const browser = await launchOffline();
 const appServer = await serve('test-results/bench-app');
 // Vite allows one preview server per project root, so the bare page is served from its own.
 const bareServer = await serve(join(root, 'test-results/bench-bare'), join(root, 'tools/bench-bare'));

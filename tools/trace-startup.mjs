@@ -4,10 +4,8 @@
 // then, for the last run, the requests and the main thread's longer tasks.
 //   node tools/trace-startup.mjs <url> [selector] [--demo] [--runs N] [--dump events.json]
 // Serve a build first: npx vite build --outDir test-results/bench-app && npx vite preview --outDir ...
-/* global document */
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { launchOffline, throttledPage, timeToFirstFrame } from './first-frame.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => {
@@ -45,11 +43,10 @@ const KINDS = [
 const kindOf = (name) => KINDS.find(([, re]) => re.test(name))?.[0] ?? null;
 
 async function traceOnce(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  if (demo) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tt_mode', 'demo'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page, cdp } = await throttledPage(
+    browser,
+    demo ? () => localStorage.setItem('CapacitorStorage.tt_mode', 'demo') : undefined,
+  );
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
@@ -67,18 +64,7 @@ async function traceOnce(browser) {
     ].join(','),
     transferMode: 'ReportEvents',
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(
-    (s) => {
-      const el = document.querySelector(s);
-      return el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0
-        ? performance.now()
-        : 0;
-    },
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const visible = await at.jsonValue();
+  const visible = await timeToFirstFrame(page, url, selector, 60_000);
   await cdp.send('Tracing.end');
   await done;
   await context.close();
@@ -134,11 +120,7 @@ function analyse({ events, visible }) {
   return { visible, byKind, tasks, requests: [...requests.values()], t0 };
 }
 
-const browser = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', '--disable-background-networking'],
-});
+const browser = await launchOffline();
 const results = [];
 try {
   for (let i = 0; i < runs; i++) {
