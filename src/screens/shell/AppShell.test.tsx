@@ -143,6 +143,15 @@ describe('the shell', () => {
     expect(q('[data-tab-page="0"]')!.style.display).toBe('none');
   });
 
+  it('goes back to Home from the logo, a button a screen reader names', async () => {
+    enterGroup();
+    await renderShell();
+    const logo = q('header button[aria-label="Home"]')!;
+    await fire(logo, 'click');
+    expect(tabIndex.value).toBe(0);
+    expect(tab('Home').getAttribute('aria-selected')).toBe('true');
+  });
+
   it('keeps every page alive across tab switches and session ticks, with what was typed', async () => {
     Settings.landingTab.set('home');
     enterGroup();

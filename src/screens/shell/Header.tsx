@@ -34,9 +34,15 @@ export function Header({ tab, status }: { tab: number; status: ShellStatus }) {
       data-testid="header"
       style={{ display: 'flex', alignItems: 'center', padding: '8px 20px', flex: 'none', minWidth: 0 }}
     >
-      <div className="tt-press" onClick={() => tabIndex.set(TAB_HOME)} style={{ flex: 'none' }}>
+      <button
+        type="button"
+        className="tt-reset-button tt-press"
+        aria-label="Home"
+        onClick={() => tabIndex.set(TAB_HOME)}
+        style={{ flex: 'none', width: 'auto', padding: 0 }}
+      >
         <AppLogo size={38} />
-      </div>
+      </button>
       <div style={{ width: 12, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {text.matchDay ? (
