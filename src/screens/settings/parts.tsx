@@ -1,6 +1,5 @@
 // Small pieces shared by the settings tabs.
 
-import type { ReactNode } from 'react';
 import { Sfx, Sounds } from '../../audio';
 import { AppColors, cssVar, toCss, useLight, withAlpha, type Argb } from '../../theme';
 import { pressFeedback, SymbolIcon } from '../../widgets/common';
@@ -149,8 +148,4 @@ export function accentTint(alpha: number): string {
 
 export function accent(): Argb {
   return AppColors.isLight ? AppColors.pink : AppColors.mint;
-}
-
-export function Centred({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'center' }}>{children}</div>;
 }
