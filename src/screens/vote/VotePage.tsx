@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -61,9 +62,23 @@ function HeroStat({ value, caption }: { value: string; caption: string }) {
   );
 }
 
-/** A value worked out from the draft; the component draws again only when that value changes. */
+/** `pick` worked out once per draft: React asks for the value both on the store's change and while drawing. */
+function oncePerDraft<T>(pick: (d: Draft) => T): (d: Draft) => T {
+  let seen: Draft | undefined;
+  let value: T;
+  return (d) => {
+    if (d !== seen) {
+      seen = d;
+      value = pick(d);
+    }
+    return value;
+  };
+}
+
+/** A value worked out from the draft; the component draws again only when that value changes. `pick` must be stable. */
 function useFromDraft<T>(store: Observable<Draft>, pick: (d: Draft) => T): T {
-  return useSyncExternalStore(store.subscribe, () => pick(store.value));
+  const cached = useMemo(() => oncePerDraft(pick), [pick]);
+  return useSyncExternalStore(store.subscribe, () => cached(store.value));
 }
 
 /** One week's row: drawn again when its own draft, the data or the lock changes, so a tap redraws one row. */
@@ -84,7 +99,10 @@ const WeekRowOf = memo(function WeekRowOf({
 }) {
   // The row's colours are read in script: it draws again when the theme flips.
   useLight();
-  const draft = useFromDraft(store, (d) => d.votes.get(week) ?? '');
+  const draft = useFromDraft(
+    store,
+    useCallback((d: Draft) => d.votes.get(week) ?? '', [week]),
+  );
   return <WeekRow week={week} row={weekRow({ data, player, week, draft })} draft={draft} actions={actions} />;
 });
 
@@ -92,7 +110,10 @@ const Payment = memo(PaymentLine);
 
 /** The number of weeks still to answer with its words: the one part of the hero that follows the draft. */
 function HeroCount({ data, player, store }: { data: GroupData; player: string; store: Observable<Draft> }) {
-  const left = useFromDraft(store, (d) => toAnswer(data, player, d.votes));
+  const left = useFromDraft(
+    store,
+    useCallback((d: Draft) => toAnswer(data, player, d.votes), [data, player]),
+  );
   const { eyebrow, line } = heroLines(left);
   return (
     <>
@@ -174,7 +195,10 @@ function SubmitButton({
   onSubmit: () => void;
 }) {
   const dirty = useFromDraft(store, isDirty);
-  const dates = useFromDraft(store, (d) => datesCount(data, d));
+  const dates = useFromDraft(
+    store,
+    useCallback((d: Draft) => datesCount(data, d), [data]),
+  );
   const enabled = phase === 'idle' && dirty;
   const done = phase === 'submitted';
   return (
