@@ -11,7 +11,6 @@ import { squadWeek, tabIndex, TAB_SQUAD, TAB_VOTE } from '../shell';
 import { eloSplitLine, rosterDuties, shownName } from './home-lists';
 import { ChipLine, Duty, NameChips, Tappable, oneLine } from './parts';
 
-const BRAND_MINT: Argb = 0xff00ffd1;
 const DARK_MINT: Argb = 0xff00997d;
 const DEEP_GREEN: Argb = 0xff00291f;
 
@@ -161,7 +160,7 @@ export function LastResult({ data, week }: { data: GroupData; week: number }) {
 /** A mint reminder of money due, with a way to the payment details. */
 export function PayReminder({ title, amount }: { title: string; amount: string }) {
   return (
-    <SolidCard color={BRAND_MINT}>
+    <SolidCard color={AppColors.mint}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Eyebrow text={title} color={DARK_MINT} />
