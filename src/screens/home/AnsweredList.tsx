@@ -10,7 +10,8 @@ import {
   type OpenRows,
   type RowKey,
 } from './home-lists';
-import { Dot, ListCard, NameChips, SegmentBar, WHATSAPP_GREEN, WHATSAPP_INK, oneLine } from './parts';
+import { oneLine } from '../../widgets/tt-widgets/styles';
+import { Dot, ListCard, NameChips, SegmentBar, WHATSAPP_GREEN, WHATSAPP_INK } from './parts';
 
 const DOTS: Record<RowKey, () => Argb> = {
   in: () => AppColors.mint,

@@ -9,7 +9,8 @@ import type { GroupData, Teams } from '../../model/group-data';
 import { shortDate } from '../../model/text';
 import { squadWeek, tabIndex, TAB_SQUAD, TAB_VOTE } from '../shell';
 import { eloSplitLine, rosterDuties, shownName } from './home-lists';
-import { ChipLine, Duty, NameChips, Tappable, oneLine } from './parts';
+import { oneLine } from '../../widgets/tt-widgets/styles';
+import { ChipLine, Duty, NameChips, Tappable } from './parts';
 
 const DARK_MINT: Argb = 0xff00997d;
 const DEEP_GREEN: Argb = 0xff00291f;

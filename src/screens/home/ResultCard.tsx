@@ -6,8 +6,9 @@ import { arrowText, SymbolIcon } from '../../widgets/common';
 import { Eyebrow, PinkHero, PlayerAvatar } from '../../widgets/tt-widgets';
 import { ShareFrame, type ShareKey } from '../../widgets/share';
 import type { GroupData, Result, Teams } from '../../model/group-data';
+import { oneLine } from '../../widgets/tt-widgets/styles';
 import { hasClock, ratedSide, scoreboard, verdict, type GoalLine } from './match';
-import { oneLine, visuallyHidden, white } from './parts';
+import { visuallyHidden, white } from './parts';
 
 export type ResultView = 'scoreboard' | 'teams';
 

@@ -1,8 +1,9 @@
 import { AppColors, cssVar, useLight, withAlpha } from '../../theme';
 import { Chip2, Eyebrow } from '../../widgets/tt-widgets';
 import type { GroupData } from '../../model/group-data';
+import { oneLine } from '../../widgets/tt-widgets/styles';
 import { upcomingRows, type FixtureChip, type FixtureRow } from './home-lists';
-import { ListCard, oneLine } from './parts';
+import { ListCard } from './parts';
 
 /** The four weeks from `first` on, each with the viewer's answer or an "I'm in". */
 export function UpcomingFixtures({

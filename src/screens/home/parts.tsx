@@ -5,15 +5,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, cssVar, toCss, useLight, withAlpha, type Argb } from '../../theme';
 import { Panel, pressableProps, SymbolIcon } from '../../widgets/common';
 import { Chip2, Glyph, RowCard, type GlyphValue } from '../../widgets/tt-widgets';
+import { oneLine } from '../../widgets/tt-widgets/styles';
 import { shownName } from './home-lists';
 import './home.css';
-
-export const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 export const WHATSAPP_GREEN: Argb = 0xff25d366;
 export const WHATSAPP_INK: Argb = 0xff04301b;
