@@ -238,6 +238,13 @@ test.describe('the organiser on a phone', () => {
     await page.getByTestId('pitch-card').click({ position: { x: 6, y: 6 } });
     await expect(page.getByRole('dialog', { name: 'Pitch' })).toBeVisible();
     await restingShot(page, info, 'squad-big-pitch');
+    // Each player on the big pitch is a button that a screen reader names.
+    const [first] = await namesOf(page, 'Bibs');
+    await page
+      .getByRole('dialog', { name: 'Pitch' })
+      .getByRole('button', { name: first, exact: true })
+      .click();
+    await expect(page.locator('[data-stat="Played"]')).toBeVisible();
   });
 
   test('the board, a past week and the sheets in the light theme', async ({ page }, info) => {

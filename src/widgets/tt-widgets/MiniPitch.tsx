@@ -1,4 +1,5 @@
 import { AppColors, cssVar, toCss, useLight, withAlpha } from '../../theme';
+import { pressableProps } from '../common/press';
 import type { Teams } from '../../model/group-data';
 import { initials } from '../../model/text';
 import { cachedPhoto } from './photo';
@@ -41,8 +42,7 @@ function Disc({
   return (
     <div
       data-pitch-player={slot.name}
-      onClick={onTap ? () => onTap(slot.name) : undefined}
-      className={onTap ? 'tt-press' : undefined}
+      {...(onTap && { ...pressableProps(true, () => onTap(slot.name)), 'aria-label': slot.name })}
       style={{
         position: 'absolute',
         left: pct(slot.x - 2 * DISC_R, PITCH_W),

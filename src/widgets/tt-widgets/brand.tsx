@@ -89,17 +89,12 @@ export interface PinkHeroProps {
   showMark?: boolean;
   markSize?: number;
   padding?: number | string;
-  onTap?: () => void;
 }
 
 /** The pink gradient hero card. */
-export function PinkHero({ children, showMark = false, markSize = 100, padding = 18, onTap }: PinkHeroProps) {
+export function PinkHero({ children, showMark = false, markSize = 100, padding = 18 }: PinkHeroProps) {
   return (
-    <div
-      onClick={onTap}
-      className={onTap ? 'tt-press' : undefined}
-      style={{ width: '100%', borderRadius: 26, boxShadow: '0 6px 0 0 #9e0059' }}
-    >
+    <div style={{ width: '100%', borderRadius: 26, boxShadow: '0 6px 0 0 #9e0059' }}>
       <div
         style={{
           position: 'relative',
