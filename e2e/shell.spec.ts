@@ -87,12 +87,12 @@ test('the header opens the season summary and the manage sheet; a pushed page cl
   await startDemo(page);
   await page.getByRole('button', { name: 'Season summary' }).click();
   await expect(page.locator('[data-page]')).toBeVisible();
-  await shot(page, info, 'season-placeholder');
+  await shot(page, info, 'shell-season-page');
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('[data-page]')).toHaveCount(0);
   await page.getByRole('button', { name: 'Account and manage' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await shot(page, info, 'manage-placeholder');
+  await shot(page, info, 'shell-manage-sheet');
 });
 
 const tabBarFill = (light: boolean) => (light ? 'rgba(255, 255, 255, 0.95)' : 'rgba(10, 3, 19, 0.92)');
