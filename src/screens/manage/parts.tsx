@@ -1,10 +1,18 @@
 // Pieces the organiser pages share.
 
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { cssVar, useLight } from '../../theme';
+import { showMessage } from '../../widgets/common';
+import type { Answer } from './amounts';
 
 /** A change a page starts without waiting: a failed send shows in the session's banner. */
 export const background = (p: Promise<unknown>): void => void p.catch(() => {});
+
+/** The value to write, after saying why not when the answer is refused. */
+export function accepted(answer: Answer, mounted: RefObject<boolean>): number | null {
+  if (answer.kind === 'refuse' && mounted.current) showMessage(answer.message);
+  return answer.kind === 'write' ? answer.value : null;
+}
 
 /**
  * Two controls side by side, each half the width, 10 apart unless told. A

@@ -11,16 +11,11 @@ import { AppColors } from '../../../theme';
 import { FunButton, promptText, showMessage, showSheet } from '../../../widgets/common';
 import { showShareSheet } from '../../../widgets/share';
 import { Chip2, SheetTitle } from '../../../widgets/tt-widgets';
-import { amountAnswer, balanceAnswer, type Answer } from '../amounts';
+import { amountAnswer, balanceAnswer } from '../amounts';
+import { accepted } from '../parts';
 import { balancePrefill, paymentLink, storedBank, subsReminder, topUpMessage } from './payments-view';
 
 type Mounted = RefObject<boolean>;
-
-/** The value to write, after saying why not when the answer is refused. */
-function accepted(answer: Answer, mounted: Mounted): number | null {
-  if (answer.kind === 'refuse' && mounted.current) showMessage(answer.message);
-  return answer.kind === 'write' ? answer.value : null;
-}
 
 export async function editBalance(data: GroupData, name: string, mounted: Mounted): Promise<void> {
   const typed = await promptText(`${name}'s balance`, {
