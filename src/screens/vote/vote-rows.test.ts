@@ -5,7 +5,8 @@ import {
   datesCount,
   draftOf,
   frozenWeeks,
-  hero,
+  heroLines,
+  heroStats,
   landing,
   paymentLine,
   reseed,
@@ -321,7 +322,10 @@ describe('the page figures', () => {
     [3, 'Needs you', 'weeks still to answer'],
   ])('with %i open weeks left the hero reads "%s" and "%s"', (left, eyebrow, line) => {
     const votes = answers([W, W + 1, W + 2, W + 3, W + 4].map((w, i) => [w, i < 5 - left ? 'Out' : '']));
-    expect(hero(group(), 'Me', votes)).toMatchObject({ toAnswer: left, eyebrow, line, stats: null });
+    const g = group();
+    expect(toAnswer(g, 'Me', votes)).toBe(left);
+    expect(heroLines(left)).toEqual({ eyebrow, line });
+    expect(heroStats(g, 'Me')).toBeNull();
   });
 
   it('rounds attendance half away from zero over the result weeks', () => {
@@ -330,7 +334,7 @@ describe('the page figures', () => {
     for (let w = 0; w < 8; w++) results[w] = { scoreA: 1, scoreB: 0 };
     mine[0] = 'Paid';
     const data = new GroupData({ players: ['Me'], gameDay: 0, gameResults: results, data: { Me: mine } });
-    expect(hero(data, 'Me', answers([])).stats).toEqual({ played: 1, attendance: 13 });
+    expect(heroStats(data, 'Me')).toEqual({ played: 1, attendance: 13 });
   });
 
   it('counts the answers a submission would send, apart from no-game weeks and clearings, and labels the button', () => {

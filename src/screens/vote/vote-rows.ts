@@ -173,16 +173,8 @@ export function toAnswer(data: GroupData, player: string, votes: Answers): numbe
   return n;
 }
 
-export interface Hero {
-  toAnswer: number;
-  eyebrow: string;
-  line: string;
-  /** Null when no week has a result yet. */
-  stats: { played: number; attendance: number } | null;
-}
-
 /** The hero's words around the number of weeks still to answer. */
-export function heroLines(left: number): Pick<Hero, 'eyebrow' | 'line'> {
+export function heroLines(left: number): { eyebrow: string; line: string } {
   return {
     eyebrow: left === 0 ? 'All done' : 'Needs you',
     line: left === 0 ? 'Every week answered' : `week${left === 1 ? '' : 's'} still to answer`,
@@ -190,7 +182,7 @@ export function heroLines(left: number): Pick<Hero, 'eyebrow' | 'line'> {
 }
 
 /** Games played and attendance over the result weeks; null when no week has a result yet. */
-export function heroStats(data: GroupData, player: string): Hero['stats'] {
+export function heroStats(data: GroupData, player: string): { played: number; attendance: number } | null {
   const results = data.resultWeeks;
   if (results.length === 0) return null;
   const played = results.filter((w) => {
@@ -198,11 +190,6 @@ export function heroStats(data: GroupData, player: string): Hero['stats'] {
     return s === 'In' || s === 'Paid';
   }).length;
   return { played, attendance: roundHalfAway((100 * played) / results.length) };
-}
-
-export function hero(data: GroupData, player: string, votes: Answers): Hero {
-  const left = toAnswer(data, player, votes);
-  return { toAnswer: left, ...heroLines(left), stats: heroStats(data, player) };
 }
 
 /** The answers a submission would send, counted on its button: no-game weeks and cleared weeks aside. */
