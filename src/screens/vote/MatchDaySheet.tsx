@@ -6,6 +6,7 @@ import { useObservable } from '../../lib/use-observable';
 import { AppColors, useLight } from '../../theme';
 import { FunButton, NumberStepper } from '../../widgets/common';
 import { Chip2, Eyebrow, SheetTitle } from '../../widgets/tt-widgets';
+import { oneLine } from '../../widgets/tt-widgets/styles';
 import { matchDay } from './match-day';
 
 // A failed write reaches the user through the session's error banner.
@@ -38,16 +39,7 @@ function Side({
     >
       <Eyebrow text={label} />
       {names.map((n) => (
-        <div
-          key={n}
-          style={{
-            fontSize: 14,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <div key={n} style={{ ...oneLine, fontSize: 14, fontWeight: 600 }}>
           {bibs(n) ? `👕 ${n}` : n}
         </div>
       ))}

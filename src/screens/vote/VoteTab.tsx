@@ -5,6 +5,7 @@ import type { GroupData } from '../../model/group-data';
 import { AppColors, useLight } from '../../theme';
 import { FunButton, SymbolIcon, confirm, showMessage } from '../../widgets/common';
 import { Fit, PlayerAvatar, TwoColumns } from '../../widgets/tt-widgets';
+import { oneLine } from '../../widgets/tt-widgets/styles';
 import { GroupBuilder, TAB_HOME, tabIndex } from '../shell';
 import { landing } from './vote-rows';
 import { VotePage } from './VotePage';
@@ -54,19 +55,7 @@ function NameRow({ data, name, ownerReal }: { data: GroupData; name: string; own
       }}
     >
       <PlayerAvatar name={name} photo={data.picture(name)} size={30} />
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 15,
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {name}
-      </span>
+      <span style={{ ...oneLine, flex: 1, fontSize: 15, fontWeight: 600 }}>{name}</span>
       <SymbolIcon name={ownerReal ? 'link' : 'open_in_new'} size={18} color="var(--tt-sage)" />
     </button>
   );
