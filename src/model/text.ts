@@ -36,15 +36,24 @@ export function initials(name: string): string {
   return out.toUpperCase();
 }
 
-const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** Indexed as `Date.getDay()`: Sunday first. */
+export const DAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "Sun 4 Jan". */
 export function shortDate(date: Date): string {
-  return `${DAYS[date.getDay()].slice(0, 3)} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return `${DAY_NAMES[date.getDay()].slice(0, 3)} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** "Monday" to "Sunday". */
 export function dayName(date: Date): string {
-  return DAYS[date.getDay()];
+  return DAY_NAMES[date.getDay()];
 }

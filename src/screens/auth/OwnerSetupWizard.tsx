@@ -11,7 +11,8 @@ import { shareText } from '../../widgets/share';
 import { Chip2 } from '../../widgets/tt-widgets';
 import { enteredName, failureMessage } from './form-texts';
 import { AuthError, AuthField, AuthFrame, authHeading, AuthLink, PhotoPicker } from './frame';
-import { addPlayer, DAY_NAMES, finishLabel, inviteText, type OwnerStep } from './owner-wizard-logic';
+import { DAY_NAMES } from '../../model/text';
+import { addPlayer, finishLabel, inviteText, type OwnerStep } from './owner-wizard-logic';
 import { useForm } from './use-form';
 
 function DayGrid({ day, onPick }: { day: number | null; onPick: (d: number) => void }) {

@@ -5,8 +5,6 @@ import { enteredName } from './form-texts';
 
 export type OwnerStep = 0 | 1 | 2 | 3 | 4;
 
-export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
 export type AddResult =
   { kind: 'added'; players: string[] } | { kind: 'ignored' } | { kind: 'refused'; problem: string };
 

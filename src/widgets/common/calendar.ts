@@ -1,6 +1,7 @@
 // Month grids for the date picker. Every date here is local midnight of a calendar day.
 
 import { mod } from '../../lib/numbers';
+import { DAY_NAMES } from '../../model/text';
 import { startOfDay } from '../../model/weeks';
 
 export const MONTH_NAMES = [
@@ -17,8 +18,6 @@ export const MONTH_NAMES = [
   'November',
   'December',
 ];
-
-export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** Columns of a week in the grid, Monday first. */
 export const WEEKDAY_COLUMNS = [1, 2, 3, 4, 5, 6, 0];

@@ -2,11 +2,10 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Sfx } from '../../audio/sounds';
 import { AppColors } from '../../theme/app-colors';
 import { useLight } from '../../theme/use-colors';
-import { shortDate } from '../../model/text';
+import { DAY_NAMES, shortDate } from '../../model/text';
 import { addDays, now, sameDay, startOfDay } from '../../model/weeks';
 import { SquareIconButton } from './buttons';
 import {
-  DAY_NAMES,
   MONTH_NAMES,
   WEEKDAY_COLUMNS,
   addMonths,
