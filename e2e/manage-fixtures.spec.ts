@@ -1,17 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { feedback, presetPrefs, recordFeedback, shot, startDemo } from './helpers/app';
-import { answer, labelLines, openManage, sessionData } from './helpers/manage';
+import { answer, labelLines, openManage, openManageRow, sessionData } from './helpers/manage';
 
 // The demo plays on Sundays at 6pm: Sunday 11 October 2026 is week 40.
 const at = (h: number, m = 0) => new Date(2026, 9, 11, h, m);
 const W = 40;
 
 async function openFixtures(page: Page) {
-  await openManage(page);
-  await page
-    .getByTestId('manage-sheet')
-    .getByRole('button', { name: /^Fixtures & venue/ })
-    .click();
+  await openManageRow(page, 'Fixtures & venue');
   await expect(page.getByTestId('fixtures')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs, shot } from './helpers/app';
 import { getDoc, needEmulators, seedGroup } from './helpers/backend';
-import { answer, isCut, labelLines, openManage, tile } from './helpers/manage';
+import { answer, isCut, labelLines, openManageRow, tile } from './helpers/manage';
 import { recordShares, shares } from './helpers/share-record';
 
 // Monday 12 October 2026: with Tuesday games the current week is week 40, Tuesday 13 October.
@@ -21,14 +21,6 @@ async function ownerApp(page: Page, fives: Record<string, unknown>) {
   return { group, stored };
 }
 
-async function openRow(page: Page, row: string) {
-  await openManage(page);
-  await page
-    .getByTestId('manage-sheet')
-    .getByRole('button', { name: new RegExp(`^${row}`) })
-    .click();
-}
-
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
 
 test('a booked week with a cost: Paid draws one credit each, and the money page follows', async ({
@@ -39,7 +31,7 @@ test('a booked week with a cost: Paid draws one credit each, and the money page 
     playerCredits: { Alex: 2, Sam: 2, Jo: -2, Max: -1 },
   });
 
-  await openRow(page, 'Fixtures & venue');
+  await openManageRow(page, 'Fixtures & venue');
   await expect(page.getByTestId('fixtures')).toHaveAttribute('data-mode', 'planningThis');
   await page.getByRole('button', { name: 'Booked' }).click();
   await expect(page.getByRole('button', { name: 'Booked' })).toHaveAttribute('aria-pressed', 'true');
@@ -72,7 +64,7 @@ test('a booked week with a cost: Paid draws one credit each, and the money page 
   await expect(page.getByRole('button', { name: 'Booked' })).toHaveAttribute('aria-pressed', 'true');
   await back(page);
 
-  await openRow(page, 'Players & invites');
+  await openManageRow(page, 'Players & invites');
   for (const name of ['Alex', 'Sam']) {
     await tile(page, name)
       .getByRole('button', { name: `${name}: Waiting` })
@@ -86,7 +78,7 @@ test('a booked week with a cost: Paid draws one credit each, and the money page 
   await expect.poll(async () => (await stored()).playerCredits).toEqual({ Alex: 1, Sam: 1, Jo: -2, Max: -1 });
   await back(page);
 
-  await openRow(page, 'Payments & kitty');
+  await openManageRow(page, 'Payments & kitty');
   await expect(page.getByText('2 owing')).toBeVisible();
   await expect(page.getByTestId('fund-card')).toContainText('-£36.00');
   await expect(page.getByTestId('fund-card')).toContainText('£12.00 paid ahead');
@@ -120,7 +112,7 @@ test('the kitty follows its entries, and the reminder lists exactly who owes', a
     paymentInfo: BANK,
     playerCredits: { Jo: -2, Max: -0.5, Sam: 1e-16 },
   });
-  await openRow(page, 'Payments & kitty');
+  await openManageRow(page, 'Payments & kitty');
 
   await page.getByRole('tab', { name: 'Kitty' }).click();
   await expect(page.getByTestId('kitty-balance')).toHaveText('£0.00');
@@ -187,7 +179,7 @@ test('the kitty follows its entries, and the reminder lists exactly who owes', a
 
 test('a balance, a top-up and the payment details', async ({ page }, info) => {
   const { stored } = await ownerApp(page, { playerCredits: { Jo: -2 } });
-  await openRow(page, 'Payments & kitty');
+  await openManageRow(page, 'Payments & kitty');
   await expect(page.getByText('Nobody owes anything.')).toHaveCount(0);
 
   // No price set: £6 a game.

@@ -8,6 +8,15 @@ export async function openManage(page: Page): Promise<void> {
   await expect(page.getByTestId('manage-sheet')).toBeVisible();
 }
 
+/** Opens the manage sheet and taps the row whose name starts with `row`. */
+export async function openManageRow(page: Page, row: string): Promise<void> {
+  await openManage(page);
+  await page
+    .getByTestId('manage-sheet')
+    .getByRole('button', { name: new RegExp(`^${row}`) })
+    .click();
+}
+
 export async function openPlayersPage(page: Page): Promise<void> {
   await openManage(page);
   await page.getByRole('button', { name: /Players & invites/ }).click();
