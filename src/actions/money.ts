@@ -2,6 +2,7 @@
 // player's credit, balances and top-ups with their ledger, the kitty, and
 // the payment details.
 
+import { twoDigits } from '../lib/numbers';
 import type { PatchValue, PlainMap, PlainValue } from '../data/firestore';
 import { Session } from '../data/session';
 import { GroupData, own } from '../model/group-data';
@@ -128,8 +129,6 @@ export async function addCredit(player: string, amount: number): Promise<void> {
   ]);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A kitty entry written at `when`. */
 export function _tx(
   when: Date,
@@ -142,8 +141,8 @@ export function _tx(
   if (label !== null) e.label = label;
   if (type === 'in') e.player = player;
   e.amount = amount;
-  e.date = `${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()}`;
-  e.time = `${two(when.getHours())}:${two(when.getMinutes())}`;
+  e.date = `${twoDigits(when.getDate())}/${twoDigits(when.getMonth() + 1)}/${when.getFullYear()}`;
+  e.time = `${twoDigits(when.getHours())}:${twoDigits(when.getMinutes())}`;
   e.ts = when.toISOString();
   return e;
 }

@@ -26,3 +26,8 @@ export function parseNumberStrict(text: string): number | null {
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
+
+/** 7 → "07": hours, minutes, days and months in dates and times. */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}

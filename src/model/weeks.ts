@@ -1,7 +1,7 @@
 // The calendar of weeks and the kick-off time texts. All dates are local;
 // adding days is calendar arithmetic, so midnight stays midnight across clock changes.
 
-import { mod } from '../lib/numbers';
+import { mod, twoDigits } from '../lib/numbers';
 
 /** The system clock; `now` reads through it. */
 export const clockNow = (): Date => new Date();
@@ -114,11 +114,9 @@ export function timeDisplay(text: string | null | undefined): string {
   return timeOptions()[timeIndex(text)];
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "04/01/26" for 4 January 2026. */
 export function weekLabel(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(mod(date.getFullYear(), 100))}`;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${twoDigits(mod(date.getFullYear(), 100))}`;
 }
 
 export interface ParsedDateTime {

@@ -1,6 +1,7 @@
 // Decisions of the signed-out flow: which page a back press leads to, the
 // feature tour's slides and swipes, the welcome page's price cards.
 
+import { twoDigits } from '../../lib/numbers';
 import type { Argb } from '../../theme';
 import { AppColors } from '../../theme';
 
@@ -57,8 +58,7 @@ export const LAST_SLIDE = SLIDES.length - 1;
 
 /** "03 / 05" for the third slide. */
 export function slideCounter(index: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(index + 1)} / ${two(SLIDES.length)}`;
+  return `${twoDigits(index + 1)} / ${twoDigits(SLIDES.length)}`;
 }
 
 /** What the end of a horizontal drag does, by its speed along the drag in pixels per second. */

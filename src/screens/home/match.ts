@@ -2,7 +2,7 @@
 // the goals of each side in time order, full time, the verdict and each
 // player's rating before and after.
 
-import { roundHalfAway } from '../../lib/numbers';
+import { roundHalfAway, twoDigits } from '../../lib/numbers';
 import { GroupData, own, type ReadMap, type Result, type Teams } from '../../model/group-data';
 import { parseDateTime, textOf } from '../../model/weeks';
 import { sideOf } from './home-lists';
@@ -22,8 +22,6 @@ export interface ScoreboardModel {
   hasGoals: boolean;
   fullTime: string | null;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The week's goal records as stored, ordered by the instant each was logged.
@@ -59,7 +57,7 @@ export function scoreboard(data: GroupData, week: number, result: Result): Score
   }
   return {
     score: `${result.scoreA} - ${result.scoreB}`,
-    kickedOff: start ? `Kicked off ${two(start.getHours())}:${two(start.getMinutes())}` : null,
+    kickedOff: start ? `Kicked off ${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}` : null,
     bibs: goals.filter((g) => own(g, 'team') === 'A').map(line),
     nonBibs: goals.filter((g) => own(g, 'team') === 'B').map(line),
     hasGoals: goals.length > 0,

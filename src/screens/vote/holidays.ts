@@ -1,6 +1,7 @@
 // The holiday sheet's list and its edits, without drawing anything. Dates are
 // local calendar days at midnight; entry dates are texts such as "2026-03-28".
 
+import { twoDigits } from '../../lib/numbers';
 import type { PlainValue } from '../../data/firestore';
 import { own, type ReadMap } from '../../model/group-data';
 import { parseDateTime, startOfDay, textOf } from '../../model/weeks';
@@ -15,8 +16,7 @@ export function parseDay(text: string): Date | null {
 
 /** "2026-03-08": the year as it is, month and day two digits each. */
 export function isoDay(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${d.getFullYear()}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }
 
 export const idOf = (e: ReadMap): string => textOf(own(e, 'id'));

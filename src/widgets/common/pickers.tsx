@@ -1,3 +1,4 @@
+import { twoDigits } from '../../lib/numbers';
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Sfx } from '../../audio/sounds';
 import { AppColors } from '../../theme/app-colors';
@@ -186,10 +187,8 @@ export interface TimeOfDayPick {
   hour: number;
   minute: number;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
-const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
+const HOURS = Array.from({ length: 24 }, (_, i) => twoDigits(i));
+const MINUTES = Array.from({ length: 60 }, (_, i) => twoDigits(i));
 
 const clampIndex = (n: number, size: number) =>
   Number.isInteger(n) ? Math.min(size - 1, Math.max(0, n)) : 0;
