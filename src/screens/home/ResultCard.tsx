@@ -2,13 +2,13 @@
 // sides with their ratings before and after. It is also the score sheet shared.
 
 import { AppColors, toCss, withAlpha } from '../../theme';
-import { arrowText, SymbolIcon } from '../../widgets/common';
+import { arrowText, SymbolIcon, visuallyHidden } from '../../widgets/common';
 import { Eyebrow, PinkHero, PlayerAvatar } from '../../widgets/tt-widgets';
 import { ShareFrame, type ShareKey } from '../../widgets/share';
 import type { GroupData, Result, Teams } from '../../model/group-data';
 import { oneLine } from '../../widgets/tt-widgets/styles';
 import { hasClock, ratedSide, scoreboard, verdict, type GoalLine } from './match';
-import { visuallyHidden, white } from './parts';
+import { white } from './parts';
 
 export type ResultView = 'scoreboard' | 'teams';
 

@@ -1,7 +1,7 @@
 // Small pieces the Home cards share: chips, lines, duty panels, name chips
 // and the tappable surfaces.
 
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors, cssVar, toCss, useLight, withAlpha, type Argb } from '../../theme';
 import { Panel, pressableProps, SymbolIcon } from '../../widgets/common';
 import { Chip2, Glyph, RowCard, type GlyphValue } from '../../widgets/tt-widgets';
@@ -185,13 +185,3 @@ export function ListCard({ children, testId }: { children: ReactNode; testId: st
     </div>
   );
 }
-
-/** Text hidden on screen but read by assistive technology. */
-export const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-};

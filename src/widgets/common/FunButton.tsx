@@ -164,7 +164,8 @@ export function FunButton({
   );
 }
 
-const VISUALLY_HIDDEN: CSSProperties = {
+/** Text hidden on screen but read by assistive technology. */
+export const visuallyHidden: CSSProperties = {
   position: 'absolute',
   width: 1,
   height: 1,
@@ -196,7 +197,7 @@ export function WaitingText({ label }: { label: string }) {
       }}
     >
       <span aria-hidden="true">{waitingFrame(label, dots)}</span>
-      <span style={VISUALLY_HIDDEN}>{label}</span>
+      <span style={visuallyHidden}>{label}</span>
     </div>
   );
 }

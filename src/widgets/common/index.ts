@@ -1,4 +1,4 @@
-export { FunButton, WaitingText, waitingFrame, type FunButtonProps } from './FunButton';
+export { FunButton, visuallyHidden, WaitingText, waitingFrame, type FunButtonProps } from './FunButton';
 export { Panel, HintBox, HINT_TEXT, type PanelProps } from './Panel';
 export {
   SquareIconButton,
