@@ -6,7 +6,7 @@ import { Counter } from '../lib/observable';
 import { buildDemoData } from '../model/demo-data';
 import { GroupData, markChanged } from '../model/group-data';
 import { Auth } from './auth';
-import { Firebase, type FieldPatch, type PlainMap } from './firestore';
+import { Firebase, type FieldPatch } from './firestore';
 import { Prefs } from './prefs';
 import * as membership from './membership';
 import * as poll from './session-poll';
@@ -239,7 +239,8 @@ export class Session {
     Session.groupId = 'demo';
     Session.groupDoc = { name: 'Demo group' };
     Session.isOwner = true;
-    Session.data = new GroupData(Session._deepCopy(buildDemoData()) as PlainMap);
+    // Built afresh on each call, so it is the session's own without a copy.
+    Session.data = new GroupData(buildDemoData());
     Session.demoPlayer = Prefs.getString('demoPlayer');
     Session.lastError = null;
     await Prefs.setString('mode', 'demo');
@@ -247,7 +248,7 @@ export class Session {
   }
 
   static async resetDemo(): Promise<void> {
-    Session.data = new GroupData(Session._deepCopy(buildDemoData()) as PlainMap);
+    Session.data = new GroupData(buildDemoData());
     Session._bump();
   }
 

@@ -131,22 +131,35 @@ function halfMasks(n: number): readonly number[] {
   return masks;
 }
 
+/** The sum of every subset of `r`, indexed by bit mask. */
+function subsetSums(r: readonly number[], from: number, to: number): Float64Array {
+  const sums = new Float64Array(1 << (to - from));
+  for (let b = 0; b < to - from; b++) {
+    const bit = 1 << b;
+    const rb = r[from + b];
+    for (let m = 0; m < bit; m++) sums[bit | m] = sums[m] + rb;
+  }
+  return sums;
+}
+
 /** The first split, by bit mask, with the smallest gap between the sides' mean ratings. */
 export function _bestSplit(names: readonly string[], ratings: ReadonlyMap<string, number>): DemoSheet {
   const n = names.length;
   const r = names.map((name) => ratings.get(name) ?? START_RATING);
   const total = r.reduce((s, x) => s + x, 0);
   const h = Math.floor(n / 2);
-  // Each mask's sum extends the sum of the mask without its top bit, so it adds in the same order as bit by bit.
-  const sums = new Float64Array(1 << n);
-  for (let m = 1; m < 1 << n; m++) {
-    const top = 31 - Math.clz32(m);
-    sums[m] = sums[m ^ (1 << top)] + r[top];
-  }
+  // Ratings are whole numbers, so every sum is exact in any order: a side's sum is that of its
+  // names in the low half of the list plus that of its names in the high half.
+  const cut = n >> 1;
+  const low = subsetSums(r, 0, cut);
+  const high = subsetSums(r, cut, n);
+  const lowMask = (1 << cut) - 1;
   let best = -1;
   let bestGap = Infinity;
-  for (const m of halfMasks(n)) {
-    const sumA = sums[m];
+  const masks = halfMasks(n);
+  for (let i = 0; i < masks.length; i++) {
+    const m = masks[i];
+    const sumA = low[m & lowMask] + high[m >>> cut];
     const gap = Math.abs(sumA / h - (total - sumA) / (n - h));
     if (gap < bestGap) {
       bestGap = gap;
