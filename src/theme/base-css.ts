@@ -4,7 +4,9 @@ html, body, #root { height: 100%; margin: 0; }
 body {
   background: var(--tt-bottle);
   color: var(--tt-foam);
-  font-family: 'Fredoka', system-ui, sans-serif;
+  /* No generic family at the end: Chromium looks one up as a platform font for every size and
+     weight drawn, a round trip each, while the system font already stands behind Fredoka. */
+  font-family: 'Fredoka', system-ui;
   -webkit-tap-highlight-color: transparent;
   overscroll-behavior: none;
 }

@@ -35,7 +35,7 @@ export function Wordmark() {
       role="img"
       aria-label="TurfTally"
       style={{
-        fontFamily: "'Fredoka', system-ui, sans-serif",
+        fontFamily: "'Fredoka', system-ui",
         fontSize: 40,
         fontWeight: 700,
         letterSpacing: -1.2,
