@@ -7,6 +7,7 @@ import { fontPreload, woff2Only } from './tools/font-preload.mjs';
 import { iconFont } from './tools/icon-font-plugin.mjs';
 import { barrelSideEffects } from './tools/barrels.mjs';
 import { shellPreload } from './tools/shell-preload.mjs';
+import { prerenderFirstFrame } from './tools/prerender.mjs';
 import { COMPILE_HINT, compileHintFirst } from './tools/compile-hint.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
         storedKey: 'CapacitorStorage.tt_mode',
       }),
       compileHintFirst(),
+      prerenderFirstFrame({ entry: 'src/app/first-frame-render.tsx', storedPrefix: 'CapacitorStorage.tt_' }),
     ],
     build: {
       target: 'es2022',

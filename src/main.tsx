@@ -11,7 +11,7 @@ import '@aparajita/capacitor-secure-storage';
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 import '@aparajita/capacitor-secure-storage/dist/esm/native.js';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import './theme/fonts';
 import { Sounds } from './audio';
 import { Beta } from './data/beta';
@@ -24,6 +24,10 @@ import { platformSend } from './platform/http';
 import { screenControl } from './platform/screen';
 import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
+import { firstFrameName } from './app/first-frame';
+import { lightFor, platformIsLight } from './app/theme-switch';
+import { Settings } from './data/settings';
+import { setTakingOver } from './widgets/motion';
 import { chooseRoot, readRootInputs } from './app/root-choice';
 import { accountScreens, chunksFor, serviceScreens, shellScreen } from './app/screens';
 import { TAB_CHUNKS } from './screens/shell/chunks';
@@ -76,13 +80,30 @@ async function start(): Promise<void> {
     // The loading screen shows what went wrong instead of a blank page.
     Session.lastError = failureText(e);
   }
+  const kind = chooseRoot(readRootInputs()).kind;
   // Usually here already; a screen still missing after a failed fetch is asked for again by the root.
-  await chunksFor(chooseRoot(readRootInputs()).kind).catch(() => {});
-  createRoot(document.getElementById('root')!).render(
+  await chunksFor(kind).catch(() => {});
+  const root = document.getElementById('root')!;
+  const app = (
     <StrictMode>
       <TurfTallyApp />
-    </StrictMode>,
+    </StrictMode>
   );
+  // The page may show a frame drawn before any script ran; the app takes it over when it is the
+  // frame the app itself would draw first, and otherwise starts afresh.
+  const drawn = root.dataset.firstFrame;
+  delete root.dataset.firstFrame;
+  const own =
+    kind === 'signedOut'
+      ? firstFrameName(Settings.introSeen.value, lightFor(Settings.theme.value, platformIsLight()))
+      : null;
+  if (drawn !== undefined && drawn === own) {
+    setTakingOver(true);
+    hydrateRoot(root, app);
+  } else {
+    root.replaceChildren();
+    createRoot(root).render(app);
+  }
 }
 
 void start();

@@ -1,7 +1,7 @@
 // The root: the theme switch, the lifecycle hooks, the update and maintenance
 // checks, and the choice of the top-level screen.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Beta } from '../data/beta';
 import { Maintenance } from '../data/maintenance';
 import { Session } from '../data/session';
@@ -11,6 +11,7 @@ import { useObservable } from '../lib/use-observable';
 import { lifecycle } from '../platform/lifecycle';
 import { AppColors } from '../theme';
 import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
+import { setTakingOver } from '../widgets/motion';
 import { Chunk } from './chunk';
 import { closeAllPages, PageStack, usePageOpen } from './pages';
 import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
@@ -59,6 +60,8 @@ export function TurfTallyApp() {
   useObservable(AppColors.light);
   // The first evaluation happens before the first frame, so nothing is drawn twice.
   useState(() => applyTheme());
+  // Runs after every layout effect below it: the first commit is over.
+  useLayoutEffect(() => setTakingOver(false), []);
 
   useEffect(() => {
     const offTheme = Settings.theme.subscribe(() => applyTheme());

@@ -5,6 +5,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Observable } from '../lib/observable';
+import { useInDocument } from '../lib/use-in-document';
 import { useObservable } from '../lib/use-observable';
 import { backButton } from '../platform/back-button';
 import { KeyboardUp, layerZ, takeLayer } from '../widgets/common';
@@ -141,6 +142,7 @@ export function usePageOpen(): boolean {
 export function PageStack(): ReactNode {
   const list = useObservable(pages);
   const closing = useObservable(leaving);
+  const inDocument = useInDocument();
   useEffect(() => {
     const onPop = (e: PopStateEvent) => trimTo(depthOf(e.state), true);
     window.addEventListener('popstate', onPop);
@@ -148,6 +150,8 @@ export function PageStack(): ReactNode {
   }, []);
   // One list, so a page keeps its state (and scroll) while it slides out.
   const all = [...list, ...closing].sort((a, b) => a.layer - b.layer);
+  // Drawn into the body, which a page drawn ahead of time does not carry: added once it is taken over.
+  if (!inDocument) return null;
   return createPortal(
     <div data-page-host="">
       {all.map((p) => (

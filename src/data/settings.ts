@@ -13,7 +13,10 @@ function lazy<T>(make: () => T): () => T {
   };
 }
 
-const themeObs = lazy(() => new Observable<string>(Prefs.getString('theme') ?? 'dark'));
+/** The palette of a first start. */
+export const DEFAULT_THEME = 'dark';
+
+const themeObs = lazy(() => new Observable<string>(Prefs.getString('theme') ?? DEFAULT_THEME));
 const introObs = lazy(() => new Observable<boolean>(Prefs.getBool('introSeen') ?? false));
 const pushObs = lazy(() => new Observable<boolean>(Prefs.getBool('push') ?? true));
 const confirmObs = lazy(() => new Observable<boolean>(Prefs.getBool('confirmVotes') ?? false));

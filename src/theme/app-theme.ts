@@ -98,15 +98,13 @@ export class AppTheme {
     el.dataset.theme = AppColors.isLight ? 'light' : 'dark';
   }
 
-  private static installed = false;
-
   /**
    * Adds the base styles once and keeps the root's variables in step with the
    * light flag, so a flip re-colours every screen without remounting it.
    */
   static install(): () => void {
-    if (!AppTheme.installed) {
-      AppTheme.installed = true;
+    // Once per document; a page drawn ahead of time carries them already.
+    if (!document.head.querySelector('style[data-tt="base"]')) {
       const style = document.createElement('style');
       style.dataset.tt = 'base';
       style.textContent = BASE_CSS;

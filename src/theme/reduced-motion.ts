@@ -19,5 +19,6 @@ function subscribe(cb: () => void): () => void {
 }
 
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
+  // Also when taking over a page drawn ahead of time: nothing drawn depends on it, only what moves.
+  return useSyncExternalStore(subscribe, prefersReducedMotion, prefersReducedMotion);
 }

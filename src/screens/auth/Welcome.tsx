@@ -24,6 +24,10 @@ function BobbingLogo() {
   const calm = useCalmMotion();
   useLayoutEffect(() => {
     const el = ref.current;
+    if (calm) {
+      running.current?.cancel();
+      running.current = null;
+    }
     if (calm || running.current || !el || typeof el.animate !== 'function') return;
     running.current = el.animate(BOB_FRAMES, { duration: BOB_MS, iterations: Infinity, easing: 'linear' });
   }, [calm]);

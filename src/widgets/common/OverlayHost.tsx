@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useInDocument } from '../../lib/use-in-document';
 import { useObservable } from '../../lib/use-observable';
 import { useLight } from '../../theme/use-colors';
 import { OVERLAY_ATTR } from './keyboard';
@@ -89,6 +90,9 @@ function MessageBar() {
 export function OverlayHost(): ReactNode {
   useLight();
   const list = useObservable(overlays);
+  const inDocument = useInDocument();
+  // Drawn into the body, which a page drawn ahead of time does not carry: added once it is taken over.
+  if (!inDocument) return null;
   return createPortal(
     <div data-overlay-host="">
       <style>{KEYFRAMES}</style>

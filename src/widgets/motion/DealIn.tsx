@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { animate, useCalmMotion } from './calm';
+import { animate, skipEntrance, useCalmMotion } from './calm';
 import { DEAL_IN_EASING, DEAL_IN_MS, DEAL_IN_RISE, dealInDelay } from './curves';
 
 /** Fades its child in while it rises 60 px into place, later for each further place in the sequence. */
@@ -7,7 +7,7 @@ export function DealIn({ index, children }: { index: number; children: ReactNode
   const ref = useRef<HTMLDivElement>(null);
   const calm = useCalmMotion();
   useLayoutEffect(() => {
-    if (calm) return;
+    if (skipEntrance(calm)) return;
     const delay = dealInDelay(index);
     // Filled backwards: hidden and lowered while waiting for its turn.
     const fade = animate(ref.current, [{ opacity: 0 }, { opacity: 1 }], {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { animate, useCalmMotion } from './calm';
+import { animate, skipEntrance, useCalmMotion } from './calm';
 import { POP_IN_MS, elasticOut, sampled } from './curves';
 
 const FRAMES = sampled(40, (u) => ({ opacity: u, transform: `scale(${Math.max(0, elasticOut(u))})` }));
@@ -9,7 +9,7 @@ export function PopIn({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const calm = useCalmMotion();
   useLayoutEffect(() => {
-    if (calm) return;
+    if (skipEntrance(calm)) return;
     const a = animate(ref.current, FRAMES, { duration: POP_IN_MS, easing: 'linear' });
     return () => a?.cancel();
     // Runs once per appearance; a later change of the setting leaves the end state alone.

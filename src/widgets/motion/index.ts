@@ -1,4 +1,4 @@
-export { calmMotion, useCalmMotion } from './calm';
+export { calmMotion, setTakingOver, useCalmMotion } from './calm';
 export { PopIn } from './PopIn';
 export { Pulse } from './Pulse';
 export { DealIn } from './DealIn';
