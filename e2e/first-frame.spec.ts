@@ -87,6 +87,16 @@ test.describe('the signed-out screen drawn into the page', () => {
     expect(await entrances()).toBeGreaterThan(0);
   });
 
+  test('a tap made before the app runs takes effect once it has', async ({ page }) => {
+    const errors = errorsOf(page);
+    const release = await openHeld(page);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    release();
+    await expect(page.getByRole('button', { name: 'Try the demo' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('is not drawn when a mode is stored', async ({ page }) => {
     await presetPrefs(page, { mode: 'demo' });
     const release = await openHeld(page);

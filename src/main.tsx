@@ -24,10 +24,9 @@ import { platformSend } from './platform/http';
 import { screenControl } from './platform/screen';
 import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
-import { firstFrameName } from './app/first-frame';
+import { beginTakeOver, firstFrameName } from './app/first-frame';
 import { lightFor, platformIsLight } from './app/theme-switch';
 import { Settings } from './data/settings';
-import { setTakingOver } from './widgets/motion';
 import { chooseRoot, readRootInputs } from './app/root-choice';
 import { accountScreens, chunksFor, serviceScreens, shellScreen } from './app/screens';
 import { TAB_CHUNKS } from './screens/shell/chunks';
@@ -98,9 +97,10 @@ async function start(): Promise<void> {
       ? firstFrameName(Settings.introSeen.value, lightFor(Settings.theme.value, platformIsLight()))
       : null;
   if (drawn !== undefined && drawn === own) {
-    setTakingOver(true);
+    beginTakeOver();
     hydrateRoot(root, app);
   } else {
+    window.ttEarlyTaps?.stop();
     root.replaceChildren();
     createRoot(root).render(app);
   }

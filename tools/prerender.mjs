@@ -29,6 +29,9 @@ export function pickerScript({ storedPrefix, defaultTheme, variables }) {
     `for(const k in v)d.style.setProperty(k,v[k]);` +
     `d.style.colorScheme=l?"light":"dark";d.dataset.theme=l?"light":"dark";` +
     `r.appendChild(document.getElementById("tt-first-"+n).content);r.dataset.firstFrame=n;` +
+    // Taps that land before the app runs are kept for it to replay.
+    `const taps=[],tap=(e)=>taps.push(e.target);r.addEventListener("click",tap,true);` +
+    `w.ttEarlyTaps={taps,stop:()=>r.removeEventListener("click",tap,true)};` +
     // A fitted column too tall for the screen shrinks as the app would shrink it; again once the
     // fonts are in, unless the app has taken the frame over by then.
     `const fit=()=>{for(const c of r.querySelectorAll("[data-fit-column]")){let o=0,g=0;` +

@@ -11,8 +11,8 @@ import { useObservable } from '../lib/use-observable';
 import { lifecycle } from '../platform/lifecycle';
 import { AppColors } from '../theme';
 import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
-import { setTakingOver } from '../widgets/motion';
 import { Chunk } from './chunk';
+import { tookOver } from './first-frame';
 import { closeAllPages, PageStack, usePageOpen } from './pages';
 import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
 import { accountScreens, fetchNext, Lazy, serviceScreens, shellScreen, signedOutScreen } from './screens';
@@ -61,13 +61,15 @@ export function TurfTallyApp() {
   // The first evaluation happens before the first frame, so nothing is drawn twice.
   useState(() => applyTheme());
   // Runs after every layout effect below it: the first commit is over.
-  useLayoutEffect(() => setTakingOver(false), []);
+  useLayoutEffect(() => tookOver(), []);
 
   useEffect(() => {
     const offTheme = Settings.theme.subscribe(() => applyTheme());
     const offBrightness = onBrightnessChange(() => {
       if (Settings.theme.value === 'system') applyTheme();
     });
+    // The platform may have switched since the first render chose the palette.
+    applyTheme();
     const offLifecycle = lifecycle.get().listen((e) => {
       if (e === 'resume') {
         Session.resume();
