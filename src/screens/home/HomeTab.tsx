@@ -11,8 +11,7 @@ import { now } from '../../model/weeks';
 import { showSheet } from '../../widgets/common';
 import { Fit } from '../../widgets/tt-widgets';
 import { openWhatsApp, ShareFrame, ShareSheetBody, shareWidgetImage } from '../../widgets/share';
-import { openPlayers } from '../manage';
-import { GroupBuilder, tabIndex, TAB_VOTE } from '../shell';
+import { GroupBuilder, manageChunk, tabIndex, TAB_VOTE } from '../shell';
 import { AskCard } from './AskCard';
 import { AnsweredList } from './AnsweredList';
 import {
@@ -60,6 +59,9 @@ const CLOCK_MS = 30_000;
 
 /** Taps start their change without waiting; a failed send shows in the shell's banner. */
 const start = (change: Promise<unknown>) => void change.catch(() => {});
+
+// The organiser's pages come with the manage sheet's chunk, not with the first frame.
+const openPlayers = () => manageChunk.run((m) => m.openPlayers());
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

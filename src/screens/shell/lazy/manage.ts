@@ -1,2 +1,2 @@
 // A chunk's entry: it names only what is taken from the folder, so the bundler leaves the rest out.
-export { showManageSheet } from '../../manage';
+export { openPlayers, showManageSheet } from '../../manage';
