@@ -31,7 +31,11 @@ export default defineConfig(({ mode }) => {
         storedKey: 'CapacitorStorage.tt_mode',
       }),
       compileHintFirst(),
-      prerenderFirstFrame({ entry: 'src/app/first-frame-render.tsx', storedPrefix: 'CapacitorStorage.tt_' }),
+      prerenderFirstFrame({
+        entry: 'src/app/first-frame-render.tsx',
+        storedPrefix: 'CapacitorStorage.tt_',
+        takeOver: ['src/app/lazy/signed-out.ts'],
+      }),
     ],
     build: {
       target: 'es2022',

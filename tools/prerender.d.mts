@@ -5,7 +5,12 @@ export interface PickerOptions {
   storedPrefix: string;
   defaultTheme: string;
   variables: { dark: Record<string, string>; light: Record<string, string> };
+  scripts?: string[];
 }
 export function pickerScript(options: PickerOptions): string;
 export function withFirstFrames(html: string, options: { baseCss: string } & PickerOptions): string;
-export function prerenderFirstFrame(options: { entry: string; storedPrefix: string }): Plugin;
+export function prerenderFirstFrame(options: {
+  entry: string;
+  storedPrefix: string;
+  takeOver: string[];
+}): Plugin;

@@ -5,6 +5,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { chunksOf } from './shell-preload.mjs';
 
 const ROOT_DIV = '<div id="root"></div>';
 
@@ -15,9 +16,10 @@ const scriptSafe = (json) => json.replace(/</g, '\\u003c');
  * The picker run in the page: only in a browser (a phone keeps its settings out of the page's
  * reach) and only when no mode is stored, i.e. the signed-out screen is what the app will show.
  * @param {{ frames: Record<string, string>, storedPrefix: string, defaultTheme: string,
- *   variables: { dark: object, light: object } }} o
+ *   variables: { dark: object, light: object }, scripts?: string[] }} o `scripts`: the modules
+ *   that take the frame over, asked for as soon as it is drawn
  */
-export function pickerScript({ storedPrefix, defaultTheme, variables }) {
+export function pickerScript({ storedPrefix, defaultTheme, variables, scripts = [] }) {
   return (
     `try{const w=window,s=(k)=>localStorage.getItem(${JSON.stringify(storedPrefix)}+k);` +
     `if(!(w.androidBridge||w.Capacitor?.isNativePlatform?.())&&s("mode")===null){` +
@@ -29,6 +31,8 @@ export function pickerScript({ storedPrefix, defaultTheme, variables }) {
     `for(const k in v)d.style.setProperty(k,v[k]);` +
     `d.style.colorScheme=l?"light":"dark";d.dataset.theme=l?"light":"dark";` +
     `r.appendChild(document.getElementById("tt-first-"+n).content);r.dataset.firstFrame=n;` +
+    `for(const h of ${scriptSafe(JSON.stringify(scripts))}){const l=document.createElement("link");` +
+    `l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)}` +
     // Taps that land before the app runs are kept for it to replay.
     `const taps=[],tap=(e)=>taps.push(e.target);r.addEventListener("click",tap,true);` +
     `w.ttEarlyTaps={taps,stop:()=>r.removeEventListener("click",tap,true)};` +
@@ -59,10 +63,11 @@ export function withFirstFrames(html, { frames, baseCss, ...picker }) {
 }
 
 /**
- * @param {{ entry: string, storedPrefix: string }} options `entry`: the module that renders the
- *   frames (it exports FIRST_FRAMES, renderFirstFrame, themeVariables, BASE_CSS and DEFAULT_THEME)
+ * @param {{ entry: string, storedPrefix: string, takeOver: string[] }} options `entry`: the module
+ *   that renders the frames (it exports FIRST_FRAMES, renderFirstFrame, themeVariables, BASE_CSS and
+ *   DEFAULT_THEME); `takeOver`: the modules the app loads before it takes a frame over, beside the entry
  */
-export function prerenderFirstFrame({ entry, storedPrefix }) {
+export function prerenderFirstFrame({ entry, storedPrefix, takeOver }) {
   let config;
   return {
     name: 'turftally-first-frame',
@@ -94,9 +99,15 @@ export function prerenderFirstFrame({ entry, storedPrefix }) {
           });
           const m = await import(pathToFileURL(join(out, 'first-frame.mjs')).href);
           const frames = {};
-          for (const name of m.FIRST_FRAMES) frames[name] = await m.renderFirstFrame(name);
+          for (const name of m.FIRST_FRAMES) {
+            frames[name] = await m.renderFirstFrame(name);
+            if (!/<button|role="button"/.test(frames[name]))
+              throw new Error(`the first frame ${name} has no controls`);
+          }
+          const base = config.base;
           return withFirstFrames(html, {
             frames,
+            scripts: chunksOf(ctx.bundle, takeOver, config.root).scripts.map((f) => `${base}${f}`),
             baseCss: m.BASE_CSS,
             storedPrefix,
             defaultTheme: m.DEFAULT_THEME,

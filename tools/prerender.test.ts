@@ -16,6 +16,7 @@ const page = withFirstFrames(PAGE, {
   storedPrefix: 'CapacitorStorage.tt_',
   defaultTheme: 'dark',
   variables: { dark: { '--tt-bottle': '#000' }, light: { '--tt-bottle': '#fff' } },
+  scripts: ['/assets/flow.js'],
 });
 
 /** Loads the page with `stored` in local storage and the platform's palette, running its scripts. */
@@ -37,6 +38,9 @@ function open(stored: Record<string, string>, { light = false, android = false }
     theme: doc.documentElement.dataset.theme ?? null,
     templatesLeft: doc.querySelectorAll('template').length,
     baseStyle: doc.head.querySelector('style[data-tt="base"]')?.textContent,
+    preloads: [...doc.head.querySelectorAll('link[rel=modulepreload]')].map((l: HTMLLinkElement) =>
+      l.getAttribute('href'),
+    ),
   };
 }
 
@@ -71,7 +75,7 @@ describe('the first frame drawn into the page', () => {
     ['the app runs on the phone', {}, true],
   ])('is left out when %s: the root stays empty for the app', (_, stored, android) => {
     const r = open(stored, { android });
-    expect([r.shown, r.markup, r.bottle, r.theme]).toEqual([null, '', '', null]);
+    expect([r.shown, r.markup, r.bottle, r.theme, r.preloads]).toEqual([null, '', '', null, []]);
   });
 
   it('leaves no unused variant in the page and carries the base styles', () => {

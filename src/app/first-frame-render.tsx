@@ -8,6 +8,7 @@ import { FakePrefStore, prefStore } from '../platform/prefs-store';
 import { AppColors, AppTheme } from '../theme';
 import { BASE_CSS } from '../theme/base-css';
 import { TurfTallyApp } from './TurfTallyApp';
+import { chunksFor } from './screens';
 import { FIRST_FRAMES, type FirstFrame } from './first-frame';
 
 export { BASE_CSS, DEFAULT_THEME, FIRST_FRAMES };
@@ -21,6 +22,7 @@ export async function renderFirstFrame(frame: FirstFrame): Promise<string> {
   Settings.theme.set(light ? 'light' : 'dark');
   Settings.introSeen.set(page === 'welcome');
   AppColors.isLight = light;
+  await chunksFor('signedOut');
   return renderToString(
     <StrictMode>
       <TurfTallyApp />

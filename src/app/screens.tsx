@@ -3,7 +3,6 @@
 
 import type { ReactNode } from 'react';
 import { Session } from '../data/session';
-import { SignedOutFlow } from '../screens/auth';
 import { Settings } from '../data/settings';
 import { startingTab } from '../screens/shell/shell-logic';
 import { TAB_CHUNKS } from '../screens/shell/chunks';
@@ -11,9 +10,8 @@ import { TAB_HOME } from '../screens/shell/tab-state';
 import { Chunk, useChunk } from './chunk';
 import type { RootKind } from './root-choice';
 
-// A first start has nothing to restore that its first frame could wait behind, so it would wait on
-// the fetch itself: the signed-out flow comes with the entry chunk.
-export const signedOutScreen = Chunk.of({ SignedOutFlow });
+// A first start shows the flow's first frame drawn into the page, so the flow itself can follow.
+export const signedOutScreen = new Chunk(() => import('./lazy/signed-out'));
 export const accountScreens = new Chunk(() => import('./lazy/account'));
 export const serviceScreens = new Chunk(() => import('./lazy/maintenance'));
 export const shellScreen = new Chunk(() => import('../screens/shell/AppShell'));
