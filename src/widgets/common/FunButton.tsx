@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../../theme/app-colors';
 import { toCss, type Argb } from '../../theme/argb';
 import { useLight } from '../../theme/use-colors';
@@ -30,9 +30,10 @@ const ICON_GAP = 10;
  * The label's size as a share of its full size: below 1 when its longest word
  * is wider than the room beside the icon, so no word is ever broken.
  */
-function useWordFit(iconWidth: number) {
+function useWordFit(iconWidth: number, fullSize: number) {
   const face = useRef<HTMLDivElement>(null);
   const word = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState(1);
   useLayoutEffect(() => {
     const f = face.current;
@@ -43,7 +44,12 @@ function useWordFit(iconWidth: number) {
       // A pixel of slack for the rounding of layout widths.
       const need = w.offsetWidth + 1;
       // A hidden box measures 0: keep the last size until it is shown.
-      if (room > 0 && w.offsetWidth > 0) setFit(Math.min(1, room / need));
+      if (room <= 0 || w.offsetWidth <= 0) return;
+      const next = Math.min(1, room / need);
+      // The size is drawn at once and the state that renders it follows after the frame: an update
+      // here would otherwise render again, and run every pending effect, before the first paint.
+      if (label.current) label.current.style.fontSize = `${fullSize * next}px`;
+      startTransition(() => setFit(next));
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
@@ -51,8 +57,8 @@ function useWordFit(iconWidth: number) {
     ro.observe(f);
     ro.observe(w);
     return () => ro.disconnect();
-  }, [iconWidth]);
-  return { face, word, fit };
+  }, [iconWidth, fullSize]);
+  return { face, word, label, fit };
 }
 
 /** The chunky pressable button: its face sinks onto its hard shadow while pressed. */
@@ -75,7 +81,7 @@ export function FunButton({
   const face = coloured ? fill : AppColors.snug;
   const ink = coloured ? (textColor ?? AppColors.onColor(fill)) : AppColors.sage;
   const down = enabled && pressed;
-  const { face: faceRef, word, fit } = useWordFit(icon ? m.icon + ICON_GAP : 0);
+  const { face: faceRef, word, label: labelRef, fit } = useWordFit(icon ? m.icon + ICON_GAP : 0, m.label);
   const faceStyle: CSSProperties = {
     position: 'absolute',
     left: 0,
@@ -118,7 +124,9 @@ export function FunButton({
     >
       <div ref={faceRef} style={faceStyle} aria-hidden="true">
         {icon && <SymbolIcon name={icon} size={m.icon} />}
-        <span style={fit < 1 ? { ...labelStyle, fontSize: m.label * fit } : labelStyle}>{label}</span>
+        <span ref={labelRef} style={fit < 1 ? { ...labelStyle, fontSize: m.label * fit } : labelStyle}>
+          {label}
+        </span>
       </div>
       {enabled && (
         // The hard shadow stays put while the face sinks onto it, so nothing but the face moves
