@@ -118,14 +118,14 @@ async function heapWhenVisible(browser, url, selector, init) {
 }
 
 /** Times the first frame that shows `selector`; `scripts` collects the paths of the scripts fetched before it. */
-async function timeToVisible(browser, url, selector, init, scripts) {
+async function timeToVisible(browser, url, selector, init, scripts, claimed) {
   const { context, page } = await throttledPage(browser, init);
   const fetched = new Set();
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname;
     if (path.endsWith('.js')) fetched.add(path);
   });
-  const ms = Math.round(await timeToFirstFrame(page, url, selector, 30_000));
+  const ms = Math.round(await timeToFirstFrame(page, url, selector, 30_000, { claimed }));
   if (scripts) for (const f of fetched) scripts.add(f);
   await context.close();
   return ms;
@@ -271,10 +271,12 @@ const appServer = await serve('test-results/bench-app');
 const bareServer = await serve(join(root, 'test-results/bench-bare'), join(root, 'tools/bench-bare'));
 const demo = () => localStorage.setItem('CapacitorStorage.tt_mode', 'demo');
 // The screens timed from the navigation to the first frame that shows their content (the demo's
-// Home page, the signed-out tour), beside the bare page.
+// Home page, the signed-out tour), beside the bare page; the tour is drawn into the page, so also
+// to the frame where the app has taken it over and answers taps.
 const screens = [
   ['demo shell', '[data-testid=shell] [data-tab-page="0"] > *', demo],
   ['signed-out screen', '[data-root=signedOut] > *', undefined],
+  ['signed-out screen, taken over', '[data-root=signedOut] > *', undefined, true],
 ];
 const scriptsBefore = Object.fromEntries(screens.map(([name]) => [name, new Set()]));
 const bareTimes = [];
@@ -285,8 +287,10 @@ let taps;
 try {
   for (let i = 0; i < RUNS; i++) {
     bareTimes.push(await timeToVisible(browser, bareServer.url, '[data-testid=ready]'));
-    for (const [name, selector, init] of screens) {
-      times[name].push(await timeToVisible(browser, appServer.url, selector, init, scriptsBefore[name]));
+    for (const [name, selector, init, claimed] of screens) {
+      times[name].push(
+        await timeToVisible(browser, appServer.url, selector, init, scriptsBefore[name], claimed),
+      );
     }
   }
   heap = await heapWhenVisible(browser, appServer.url, '[data-testid=shell]', demo);

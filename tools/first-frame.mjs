@@ -25,19 +25,24 @@ export async function throttledPage(browser, init) {
   return { context, page, cdp };
 }
 
-/** Navigates to `url`; the page's clock (ms from the navigation) at the first frame that shows `selector`. */
-export async function timeToFirstFrame(page, url, selector, timeout) {
+/**
+ * Navigates to `url`; the page's clock (ms from the navigation) at the first frame that shows
+ * `selector`, or with `claimed`, at the first frame where the app's own code has taken that element
+ * over (it may have been drawn into the page before any script ran).
+ */
+export async function timeToFirstFrame(page, url, selector, timeout, { claimed = false } = {}) {
   await page.goto(url, { waitUntil: 'commit' });
   // Checked on every frame and timed by the page's clock: a locator's backing-off polls would
   // round the time up by as much as half a second.
   const at = await page.waitForFunction(
-    (s) => {
+    ([s, c]) => {
       const el = document.querySelector(s);
-      return el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0
+      const shown = el !== null && el.checkVisibility() && el.getBoundingClientRect().height > 0;
+      return shown && (!c || Object.keys(el).some((k) => k.startsWith('__reactFiber')))
         ? performance.now()
         : 0;
     },
-    selector,
+    [selector, claimed],
     { polling: 'raf', timeout },
   );
   return at.jsonValue();
