@@ -79,7 +79,8 @@ export function prerenderFirstFrame({ entry, storedPrefix, takeOver }) {
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (!ctx.bundle || !html.includes(ROOT_DIV)) return html;
+        // The app's own page only: the test builds' kit page has a root of its own.
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
         const { build } = await import('vite');
         // Inside the project, where the built module finds the packages it imports.
         const cache = join(config.root, 'node_modules/.cache');
