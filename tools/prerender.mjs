@@ -5,12 +5,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chunksOf } from './shell-preload.mjs';
+import { addLinksCode, chunksOf, scriptValue } from './shell-preload.mjs';
 
 const ROOT_DIV = '<div id="root"></div>';
-
-// A script or style element's text ends at the first closing tag, whatever it stands in.
-const scriptSafe = (json) => json.replace(/</g, '\\u003c');
 
 /**
  * The picker run in the page: only in a browser (a phone keeps its settings out of the page's
@@ -27,12 +24,11 @@ export function pickerScript({ storedPrefix, defaultTheme, variables, scripts = 
     `l=t==="light"||(t==="system"&&matchMedia("(prefers-color-scheme: light)").matches),` +
     `n=(s("introSeen")==="true"?"welcome":"intro")+(l?"-light":"-dark"),` +
     `r=document.getElementById("root"),d=document.documentElement,` +
-    `v=${scriptSafe(JSON.stringify(variables))}[l?"light":"dark"];` +
+    `v=${scriptValue(variables)}[l?"light":"dark"];` +
     `for(const k in v)d.style.setProperty(k,v[k]);` +
     `d.style.colorScheme=l?"light":"dark";d.dataset.theme=l?"light":"dark";` +
     `r.appendChild(document.getElementById("tt-first-"+n).content);r.dataset.firstFrame=n;` +
-    `for(const h of ${scriptSafe(JSON.stringify(scripts))}){const l=document.createElement("link");` +
-    `l.rel="modulepreload";l.crossOrigin="";l.href=h;document.head.appendChild(l)}` +
+    addLinksCode(scripts.map((href) => ({ rel: 'modulepreload', href }))) +
     // Taps that land before the app runs are kept for it to replay.
     `const taps=[],tap=(e)=>taps.push(e.target);r.addEventListener("click",tap,true);` +
     `w.ttEarlyTaps={taps,stop:()=>r.removeEventListener("click",tap,true)};` +

@@ -5,4 +5,6 @@ export function chunksOf(
   modules: string[],
   root: string,
 ): { scripts: string[]; styles: string[] };
+export const scriptValue: (value: unknown) => string;
+export function addLinksCode(links: Array<Record<string, string>>): string;
 export function shellPreload(options: { root: string; modules: string[]; storedKey: string }): Plugin;

@@ -34,6 +34,21 @@ export function chunksOf(bundle, modules, root) {
   return { scripts, styles: [...styles].sort() };
 }
 
+/** A value as script text that cannot end the script element it stands in. */
+export const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * Page script that adds a link to the head for each of `links` (their attributes), fetched
+ * across origins as module scripts are.
+ * @param {Array<Record<string, string>>} links
+ */
+export function addLinksCode(links) {
+  return (
+    `for(const a of ${scriptValue(links)}){const l=document.createElement("link");` +
+    `l.crossOrigin="";Object.assign(l,a);document.head.appendChild(l)}`
+  );
+}
+
 /**
  * @param {{ root: string, modules: string[], storedKey: string }} options `storedKey`: the local
  *   storage key that holds the mode once one is chosen
@@ -56,10 +71,7 @@ export function shellPreload({ root, modules, storedKey }) {
           ...styles.map((f) => ({ rel: 'preload', as: 'style', href: `${base}${f}` })),
         ];
         // Storage that cannot be read (a locked-down browser) just leaves the fetch to the entry.
-        const code =
-          `try{if(localStorage.getItem(${JSON.stringify(storedKey)})!==null)` +
-          `for(const a of ${JSON.stringify(links)}){const l=document.createElement("link");` +
-          `l.crossOrigin="";Object.assign(l,a);document.head.appendChild(l)}}catch{}`;
+        const code = `try{if(localStorage.getItem(${JSON.stringify(storedKey)})!==null)${addLinksCode(links)}}catch{}`;
         // Ahead of the stylesheets, which an inline script would otherwise wait for.
         if (!html.includes('</title>')) throw new Error('the page has no title to place the script after');
         return html.replace('</title>', `</title>\n    <script>${code}</script>`);

@@ -65,11 +65,12 @@ export function TurfTallyApp() {
 
   useEffect(() => {
     const offTheme = Settings.theme.subscribe(() => applyTheme());
-    const offBrightness = onBrightnessChange(() => {
+    const followPlatform = () => {
       if (Settings.theme.value === 'system') applyTheme();
-    });
+    };
+    const offBrightness = onBrightnessChange(followPlatform);
     // The platform may have switched since the first render chose the palette.
-    applyTheme();
+    followPlatform();
     const offLifecycle = lifecycle.get().listen((e) => {
       if (e === 'resume') {
         Session.resume();

@@ -21,7 +21,6 @@ export async function renderFirstFrame(frame: FirstFrame): Promise<string> {
   await Prefs.load();
   Settings.theme.set(light ? 'light' : 'dark');
   Settings.introSeen.set(page === 'welcome');
-  AppColors.isLight = light;
   await chunksFor('signedOut');
   return renderToString(
     <StrictMode>
