@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { feedback, presetPrefs, recordFeedback, shot, startDemo } from './helpers/app';
+import { feedback, presetPrefs, recordFeedback, restingShot, shot, startDemo } from './helpers/app';
 
 test('a first start shows the signed-out flow', async ({ page }, info) => {
   await page.goto('/');
@@ -126,7 +126,8 @@ test.describe('theme', () => {
     await expect(page.getByTestId('tab-bar')).toHaveCSS('background-color', tabBarFill(true));
     // The tab on show and its page stay: only the colours changed.
     await expect(page.getByRole('tab', { name: 'Squad' })).toHaveAttribute('aria-selected', 'true');
-    await shot(page, info, 'shell-system-light');
+    // Once the ground has faded to the new palette.
+    await restingShot(page, info, 'shell-system-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.getByTestId('tab-bar')).toHaveCSS('background-color', tabBarFill(false));
   });
