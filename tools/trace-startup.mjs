@@ -1,7 +1,9 @@
 // Development aid: Chromium traces of start-ups at 4x CPU throttling, up to the
 // first frame that shows a selector. Prints, as medians over the runs, the main
 // thread's time by kind (script, style, layout, paint, ...) and the idle time,
-// then, for the last run, the requests and the main thread's longer tasks.
+// and its self time by trace event (set against the bare page's, it shows where
+// the difference lies: parsing, requests, module evaluation, layout), then, for
+// the last run, the requests and the main thread's longer tasks.
 //   node tools/trace-startup.mjs <url> [selector] [--demo] [--runs N] [--dump events.json]
 // Serve a build first: npx vite build --outDir test-results/bench-app && npx vite preview --outDir ...
 import { writeFileSync } from 'node:fs';
@@ -104,11 +106,13 @@ function analyse({ events, visible }) {
     stack.push(node);
     e.node = node;
   }
+  const byEvent = {};
   for (const e of main) {
     const n = e.node;
     const k = n.kind ?? 'other';
     byKind[k] = (byKind[k] ?? 0) + n.self;
     n.top.kinds[k] = (n.top.kinds[k] ?? 0) + n.self;
+    byEvent[e.name] = (byEvent[e.name] ?? 0) + n.self;
   }
   byKind.idle = visible * 1000 - busy;
   const requests = new Map();
@@ -117,7 +121,7 @@ function analyse({ events, visible }) {
     if (e.name === 'ResourceSendRequest' && d?.url) requests.set(d.requestId, { url: d.url, start: e.ts });
     if (e.name === 'ResourceFinish' && requests.has(d?.requestId)) requests.get(d.requestId).end = e.ts;
   }
-  return { visible, byKind, tasks, requests: [...requests.values()], t0 };
+  return { visible, byKind, byEvent, tasks, requests: [...requests.values()], t0 };
 }
 
 const browser = await launchOffline();
@@ -146,6 +150,17 @@ console.table(
       .map((k) => [k, median(results.map((r) => r.byKind[k] ?? 0))])
       .sort((a, b) => b[1] - a[1])
       .map(([k, us]) => [k, { 'median ms': ms(us) }]),
+  ),
+);
+const events = [...new Set(results.flatMap((r) => Object.keys(r.byEvent)))];
+console.log('main-thread self time by trace event, the longest 15');
+console.table(
+  Object.fromEntries(
+    events
+      .map((name) => [name, median(results.map((r) => r.byEvent[name] ?? 0))])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 15)
+      .map(([name, us]) => [name, { 'median ms': ms(us) }]),
   ),
 );
 const last = results.at(-1);
