@@ -49,9 +49,17 @@ export default defineConfig(({ mode }) => {
         treeshake: { moduleSideEffects: barrelSideEffects },
         output: {
           // The screens load on demand; the kit they share comes in one chunk that start-up fetches
-          // beside the entry, rather than in dozens of small ones fetched with the first screen.
+          // beside the entry, rather than in dozens of small ones fetched with the first screen. The
+          // few small modules the first frame shares with other screens, and the platform bridge, go
+          // into it too: each chunk of their own would be one more request and module for every start.
           codeSplitting: {
-            groups: [{ name: 'kit', test: /[\\/]src[\\/](widgets|actions)[\\/]/, minShareCount: 2 }],
+            groups: [
+              {
+                name: 'kit',
+                test: /[\\/]src[\\/](widgets|actions|lib)[\\/]|[\\/]src[\\/]screens[\\/](shell[\\/]GroupBuilder|maintenance[\\/]back-by)\.|[\\/]@capacitor[\\/]core[\\/]|[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]definitions\./,
+                minShareCount: 2,
+              },
+            ],
           },
           // Most of each chunk runs as soon as it arrives: this asks the engine to compile it whole
           // while it downloads, instead of function by function on the main thread as each is first called.
