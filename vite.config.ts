@@ -12,6 +12,17 @@ import { COMPILE_HINT, compileHintFirst } from './tools/compile-hint.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+// What the kit chunk gathers of the modules two or more chunks share: the widgets and actions, and
+// the few small modules the first frame shares with other screens, and the platform bridge. Each
+// chunk of their own would be one more request and module for every start.
+const KIT = [
+  /[\\/]src[\\/](widgets|actions|lib)[\\/]/,
+  /[\\/]src[\\/]screens[\\/]shell[\\/]GroupBuilder\./,
+  /[\\/]src[\\/]screens[\\/]maintenance[\\/]back-by\./,
+  /[\\/]@capacitor[\\/]core[\\/]/,
+  /[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]definitions\./,
+];
+
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { main: resolve(here, 'index.html') };
   // The kit page is a development aid: test builds carry it, the production build never does.
@@ -49,17 +60,9 @@ export default defineConfig(({ mode }) => {
         treeshake: { moduleSideEffects: barrelSideEffects },
         output: {
           // The screens load on demand; the kit they share comes in one chunk that start-up fetches
-          // beside the entry, rather than in dozens of small ones fetched with the first screen. The
-          // few small modules the first frame shares with other screens, and the platform bridge, go
-          // into it too: each chunk of their own would be one more request and module for every start.
+          // beside the entry, rather than in dozens of small ones fetched with the first screen.
           codeSplitting: {
-            groups: [
-              {
-                name: 'kit',
-                test: /[\\/]src[\\/](widgets|actions|lib)[\\/]|[\\/]src[\\/]screens[\\/](shell[\\/]GroupBuilder|maintenance[\\/]back-by)\.|[\\/]@capacitor[\\/]core[\\/]|[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]definitions\./,
-                minShareCount: 2,
-              },
-            ],
+            groups: [{ name: 'kit', test: (id: string) => KIT.some((r) => r.test(id)), minShareCount: 2 }],
           },
           // Most of each chunk runs as soon as it arrives: this asks the engine to compile it whole
           // while it downloads, instead of function by function on the main thread as each is first called.

@@ -1,12 +1,17 @@
+/**
+ * The text font and what stands behind it. No generic family at the end: Chromium looks one up as a
+ * platform font for every size and weight drawn, a round trip each, while the system font already
+ * stands behind Fredoka.
+ */
+export const FONT_STACK = "'Fredoka', system-ui";
+
 /** The app's base styles; every colour comes from the theme's CSS variables. */
 export const BASE_CSS = `
 html, body, #root { height: 100%; margin: 0; }
 body {
   background: var(--tt-bottle);
   color: var(--tt-foam);
-  /* No generic family at the end: Chromium looks one up as a platform font for every size and
-     weight drawn, a round trip each, while the system font already stands behind Fredoka. */
-  font-family: 'Fredoka', system-ui;
+  font-family: ${FONT_STACK};
   -webkit-tap-highlight-color: transparent;
   overscroll-behavior: none;
 }

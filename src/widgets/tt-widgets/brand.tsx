@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors, cssVar, toCss } from '../../theme';
+import { FONT_STACK } from '../../theme/base-css';
 
 export const APP_ICON = `${import.meta.env.BASE_URL}assets/branding/icon.png`;
 
@@ -35,7 +36,7 @@ export function Wordmark() {
       role="img"
       aria-label="TurfTally"
       style={{
-        fontFamily: "'Fredoka', system-ui",
+        fontFamily: FONT_STACK,
         fontSize: 40,
         fontWeight: 700,
         letterSpacing: -1.2,
