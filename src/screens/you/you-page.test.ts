@@ -84,6 +84,18 @@ describe('the hero', () => {
       answer: '',
       pills: ['0 played', '0 wins', '0% win rate', '£0 credit'],
     },
+    {
+      stats: new PlayerStats(0, 0, 0, 1000, [], []),
+      balance: -0.004,
+      answer: '',
+      pills: ['0 played', '0 wins', '0% win rate', '£0 credit'],
+    },
+    {
+      stats: new PlayerStats(0, 0, 0, 1000, [], []),
+      balance: -0.005,
+      answer: '',
+      pills: ['0 played', '0 wins', '0% win rate', '£0.01 owed'],
+    },
   ])('shows the pills $pills', ({ stats, balance, answer, pills }) => {
     expect(heroPills(stats, balance, answer).map((p) => `${p.value} ${p.label}`)).toEqual(pills);
   });
