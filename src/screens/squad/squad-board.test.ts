@@ -185,6 +185,16 @@ describe('sides, balance and drops', () => {
   });
 
   it.each([
+    { format: 11, names: 3, places: 8 },
+    { format: 5000, names: 0, places: 12 },
+    { format: 5000, names: 10, places: 2 },
+    { format: 5000, names: 12, places: 0 },
+    { format: -3, names: 0, places: 0 },
+  ])('a side of $names at format $format offers no more than a side of twelve: $places', (c) => {
+    expect(addPlaces(group({ gameFormat: c.format }), ROSTER.slice(0, c.names))).toBe(c.places);
+  });
+
+  it.each([
     { dragged: 'Ann', side: ['Ann', 'Bo'], takes: false },
     { dragged: 'Ann', side: ['Cy'], takes: true },
     { dragged: null, side: ['Cy'], takes: false },

@@ -2,6 +2,7 @@
 
 import { parseIntStrict } from '../../lib/numbers';
 import { GroupData, own, Teams, type Result } from '../../model/group-data';
+import { MOST_DRAWN_A_SIDE } from '../../model/places';
 import { plural, shortDate } from '../../model/text';
 
 /** Each name once, in first-seen order: a side never lists a player twice. */
@@ -106,9 +107,9 @@ export function balanceText(g: GroupData, teams: Teams): string {
   return gap === 0 ? 'Perfectly balanced' : `Balance is ${plural(gap, 'point')} apart`;
 }
 
-/** Empty places offered on a side: the format less its names, never below none. */
+/** Empty places offered on a side: the format (at most the largest drawn) less its names, never below none. */
 export function addPlaces(g: GroupData, names: readonly string[]): number {
-  return Math.max(0, g.gameFormat - names.length);
+  return Math.max(0, Math.min(g.gameFormat, MOST_DRAWN_A_SIDE) - names.length);
 }
 
 /** A side takes a dragged name only when the name is not already on it. */
