@@ -93,7 +93,15 @@ export function noTeamsText(g: GroupData, isOwner: boolean): { text: string; can
     n < full
       ? `${n} of ${full} confirmed in - ${full - n} more for a full ${f}-a-side game.`
       : `${n} confirmed in. Split them into two Elo-balanced sides.`;
-  return { text, canPick: n >= g.maxPlayers };
+  return { text, canPick: picksTeams(g, isOwner) };
+}
+
+/**
+ * Whether "Pick teams" and reshuffling are offered: they split the first 2F In
+ * players of this week, so with fewer they would do nothing.
+ */
+export function picksTeams(g: GroupData, isOwner: boolean): boolean {
+  return isOwner && g.gameFormat >= 1 && g.inFor(g.thisWeek).length >= g.maxPlayers;
 }
 
 /** A side's average rating as shown: "-" for an empty side. */
@@ -102,7 +110,11 @@ export function avgText(g: GroupData, names: readonly string[]): string {
   return avg === 0 ? '-' : String(avg);
 }
 
+/** The balance between the sides; only sides of one size can be balanced. */
 export function balanceText(g: GroupData, teams: Teams): string {
+  const a = teams.teamA.length;
+  const b = teams.teamB.length;
+  if (a !== b) return `Uneven sides: ${a} v ${b}`;
   const gap = Math.abs(g.avgElo(teams.teamA) - g.avgElo(teams.teamB));
   return gap === 0 ? 'Perfectly balanced' : `Balance is ${plural(gap, 'point')} apart`;
 }
