@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetPrefs, shotInBothThemes } from './helpers/app';
 import { needEmulators, seedGroup } from './helpers/backend';
+import { openManage, openManageRow, tile } from './helpers/manage';
 
 // Week 40's game is on Tuesday 13 October 2026 (game day 2); Monday morning is the day before.
 test.use({ timezoneId: 'Europe/London' });
@@ -64,4 +65,47 @@ test('a format of thousands a side draws a short meter on Home and asks for noth
     page.getByText('3 of 10000 confirmed in - 9997 more for a full 5000-a-side game.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pick teams' })).toHaveCount(0);
+});
+
+test('a remainder under half a penny is settled on every screen, and a debt of pennies reads as pennies', async ({
+  page,
+}, info) => {
+  // Alex's remainder is worth £0.0048 at £6 a game; Ben owes £0.024.
+  const seed = await seedGroup({
+    players: ROSTER,
+    fives: {
+      data: inFor(['Alex']),
+      paymentInfo: { price: '6', name: 'T Tally', account: '12345678' },
+      playerCredits: { Alex: -0.0008, Ben: -0.004 },
+    },
+  });
+  await openAt(page, seed.owner.prefs);
+  const tab = (n: number) => page.locator(`[data-tab-page="${n}"]`);
+  await expect(page.getByTestId('home').getByText("You're in")).toBeVisible();
+  await expect(page.getByText('Game fee')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Vote' }).click();
+  await expect(tab(1).getByText('T Tally')).toBeVisible();
+  await expect(tab(1).getByText(/owed|in credit/)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'You' }).click();
+  await expect(tab(3).getByText('credit', { exact: true })).toBeVisible();
+  await expect(tab(3).getByText('owed', { exact: true })).toHaveCount(0);
+
+  await openManage(page);
+  await expect(page.getByTestId('manage-sheet').getByText('1 owing')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('manage-sheet')).toHaveCount(0);
+
+  await openManageRow(page, 'Payments & kitty');
+  await expect(page.locator('[data-pay]')).toHaveCount(1);
+  await expect(page.locator('[data-pay="Ben"]')).toContainText('£0.02 · <0.1 games unpaid ✎');
+  await shotInBothThemes(page, info, 'payments-pennies-owed');
+  await page.getByRole('tab', { name: 'Paid' }).click();
+  await expect(page.locator('[data-pay="Alex"]')).toContainText('Settled up ✎');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await openManageRow(page, 'Players & invites');
+  await expect(tile(page, 'Alex')).toContainText('settled up');
+  await expect(tile(page, 'Ben')).toContainText('£0.02 owed');
 });
