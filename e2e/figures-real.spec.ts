@@ -46,6 +46,21 @@ test('sides built by hand to 4 v 5 say they are uneven, and with nine in there i
   await shotInBothThemes(page, info, 'squad-uneven-sides');
 });
 
+test('a big game of six a side draws all twelve players on the pitch', async ({ page }, info) => {
+  const sides = { teamA: ROSTER.slice(0, 6), teamB: ROSTER.slice(6) };
+  const seed = await seedGroup({
+    players: ROSTER,
+    fives: { gameFormat: 6, data: inFor(ROSTER), teamSheets: { [W]: sides } },
+  });
+  await openAt(page, seed.owner.prefs);
+  await openSquad(page);
+  const discs = page.locator('[data-tab-page="2"] [data-pitch-player]');
+  await expect(discs).toHaveCount(12);
+  for (const name of ROSTER)
+    await expect(discs.and(page.locator(`[data-pitch-player="${name}"]`))).toBeVisible();
+  await shotInBothThemes(page, info, 'squad-six-a-side');
+});
+
 test('a format of thousands a side draws a short meter on Home and asks for nothing Squad cannot do', async ({
   page,
 }, info) => {

@@ -222,9 +222,12 @@ describe('the line-up and the last result', () => {
     expect(balanceWord(d)).toBe(word);
   });
 
-  it('the split line of two sides, an empty side counting 0', () => {
+  it('the split line of two sides, an empty side counting 0; sides of different sizes are never even', () => {
     const g = group({});
-    expect(eloSplitLine(g, new Teams(['Ali', 'Ben'], ['Cal']))).toBe('Elo split 1000 v 1000 · dead even');
+    expect(eloSplitLine(g, new Teams(['Ali', 'Ben'], ['Cal', 'Dee']))).toBe(
+      'Elo split 1000 v 1000 · dead even',
+    );
+    expect(eloSplitLine(g, new Teams(['Ali', 'Ben'], ['Cal']))).toBe('Elo split 1000 v 1000 · uneven split');
     expect(eloSplitLine(g, new Teams(['Ali'], []))).toBe('Elo split 1000 v 0 · uneven split');
   });
 

@@ -221,7 +221,9 @@ export function balanceWord(diff: number): string {
 export function eloSplitLine(data: GroupData, teams: Teams): string {
   const a = data.avgElo(teams.teamA);
   const b = data.avgElo(teams.teamB);
-  return `Elo split ${a} v ${b} · ${balanceWord(Math.abs(a - b))}`;
+  // Equal averages say nothing of balance when one side has more players.
+  const word = teams.teamA.length === teams.teamB.length ? balanceWord(Math.abs(a - b)) : 'uneven split';
+  return `Elo split ${a} v ${b} · ${word}`;
 }
 
 /** The latest result week that has a team sheet, or null. */
