@@ -132,3 +132,66 @@ test("the sign-up form's own checks make no call; the code field keeps to the co
   await expect(code).toHaveValue('ABC2X9');
   expect(calls).toEqual([]);
 });
+
+for (const [form, method] of [
+  ['sign-up', 'signUp'],
+  ['sign-in', 'signInWithPassword'],
+] as const) {
+  test(`a ${form} answer that comes after the user left for the demo is dropped`, async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let answered!: () => void;
+    const lateAnswer = new Promise<void>((r) => (answered = r));
+    await page.route(`**/*accounts:${method}*`, async (route) => {
+      await released;
+      // A success, as the service would give it; the app has already aborted the request.
+      await route
+        .fulfill({
+          json: {
+            localId: 'late-uid',
+            email: 'late@example.com',
+            idToken: 'i',
+            refreshToken: 'r',
+            expiresIn: '3600',
+          },
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        })
+        .catch(() => {});
+      answered();
+    });
+    await presetPrefs(page, { introSeen: 'true' });
+    await page.goto('/');
+    await entrancesDone(page);
+    if (form === 'sign-up') {
+      await page.getByRole('button', { name: 'Get started' }).click();
+      await page.getByRole('tab', { name: "I'm starting a group" }).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill('late@example.com');
+      await page.getByRole('textbox', { name: 'Password (6+ characters)' }).fill('secret-pass-1');
+      await page.getByRole('button', { name: 'Create account' }).click();
+      await expect(page.getByRole('button', { name: 'Creating...' })).toBeVisible();
+    } else {
+      await page.getByRole('button', { name: 'I already have an account' }).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill('late@example.com');
+      await page.getByRole('textbox', { name: 'Password' }).fill('secret-pass-1');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByRole('button', { name: 'Signing in...' })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await entrancesDone(page);
+    await page.getByRole('button', { name: 'Try the demo' }).click();
+    await expect(page.getByTestId('shell')).toBeVisible();
+
+    release();
+    await lateAnswer;
+    // Two frames: anything the answer started has been drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByTestId('header-subtitle')).toHaveText('Demo mode');
+    await expect(page.getByRole('heading', { name: 'Name your group' })).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      uid: localStorage.getItem('CapacitorStorage.tt_uid'),
+      mode: localStorage.getItem('CapacitorStorage.tt_mode'),
+    }));
+    expect(stored).toEqual({ uid: null, mode: 'demo' });
+  });
+}
