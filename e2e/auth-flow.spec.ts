@@ -98,7 +98,7 @@ test('the system back steps through the pages and leaves the welcome page alone'
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
 });
 
-test("the sign-up form's own checks make no call; the code field keeps to the code's letters", async ({
+test("the sign-up form's own checks make no call; the code field takes capitals, six at most", async ({
   page,
 }) => {
   const calls: string[] = [];
@@ -117,8 +117,12 @@ test("the sign-up form's own checks make no call; the code field keeps to the co
   await page.getByRole('button', { name: 'Create account' }).click();
   await expect(alert).toHaveText('Enter your group code.');
 
-  await code.fill(' ab-c 1o2x9z7 ');
-  await expect(code).toHaveValue('ABC2X9');
+  // Every key shows in capitals, the look-alikes too, up to six.
+  await code.fill('');
+  await code.pressSequentially('wrong1o');
+  await expect(code).toHaveValue('WRONG1');
+  await code.fill(' abc123 ');
+  await expect(code).toHaveValue('ABC123');
   await page.getByRole('textbox', { name: 'Password (6+ characters)' }).fill('12345');
   await page.getByRole('button', { name: 'Create account' }).click();
   await expect(alert).toHaveText('Password needs to be at least 6 characters.');
@@ -129,7 +133,7 @@ test("the sign-up form's own checks make no call; the code field keeps to the co
   await expect(page.getByText('Running the group is a low monthly cost', { exact: false })).toBeVisible();
   await expect(alert).toHaveText('Password needs to be at least 6 characters.');
   await page.getByRole('tab', { name: 'I have a group code' }).click();
-  await expect(code).toHaveValue('ABC2X9');
+  await expect(code).toHaveValue('ABC123');
   expect(calls).toEqual([]);
 });
 

@@ -187,6 +187,18 @@ test('the join wizard finds a group by its code, and recovers from a failed look
   );
   expect(lookups).toEqual([]);
 
+  // Its own hint can be typed as shown, and a code no group has is looked up and told so.
+  await field.pressSequentially('abc123');
+  await expect(field).toHaveValue('ABC123');
+  await field.fill('');
+  await field.pressSequentially('wrong1');
+  await expect(field).toHaveValue('WRONG1');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'No group found with that code - double-check it with whoever invited you.',
+  );
+  await shotsBothThemes(page, info, 'join-code-not-found');
+
   await page.route('**/*:runQuery*', (route) => route.abort());
   await field.fill(code.toLowerCase());
   await page.getByRole('button', { name: 'Continue' }).click();
