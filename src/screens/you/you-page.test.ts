@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FirestoreError } from '../../data/firestore';
+import { TimeoutError } from '../../lib/fetch';
 import { GroupData, PlayerStats } from '../../model/group-data';
+import { nameProblem } from '../../model/names';
 import {
   codeOutcome,
   draftKey,
@@ -9,6 +12,7 @@ import {
   heroPills,
   heroSubtitle,
   joiningLine,
+  joinRequestFailure,
   parseDraft,
   pendingLine,
   renameWanted,
@@ -185,5 +189,15 @@ describe('a join code', () => {
   it('names the group being joined', () => {
     expect(joiningLine({ id: 'g3', name: 'Sunday League' })).toBe('Joining Sunday League');
     expect(joiningLine({ id: 'g3' })).toBe('Joining this group');
+  });
+});
+
+describe('a failed join request from the sheet', () => {
+  it.each([
+    [new Error(nameProblem('__Kim__') ?? ''), 'Names cannot start and end with two underscores.'],
+    [new FirestoreError(500), "Couldn't send that request - try again."],
+    [new TimeoutError(15), "Couldn't send that request - try again."],
+  ])('after %s says %j', (e, text) => {
+    expect(joinRequestFailure(e)).toBe(text);
   });
 });

@@ -162,3 +162,14 @@ export function joiningLine(group: FoundGroup): string {
   const name = own(group, 'name');
   return `Joining ${typeof name === 'string' && name !== '' ? name : 'this group'}`;
 }
+
+/**
+ * What a failed join request tells the user: a refusal of the request itself
+ * (a plain error in the model's words) as it stands; a failure of the
+ * connection or the server, only that it may be tried again.
+ */
+export function joinRequestFailure(e: unknown): string {
+  return e instanceof Error && e.constructor === Error
+    ? e.message
+    : "Couldn't send that request - try again.";
+}
