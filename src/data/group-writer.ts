@@ -65,10 +65,10 @@ export interface WriteOptions {
   what?: string;
 }
 
-/** What an exact write's build returns: the change to commit, or a refusal. */
-export type Built<R> =
+/** What an exact write's build returns: the change to commit with its result, or a refusal. */
+export type Built<R = null, F = string> =
   | { readonly patch: FieldPatch; readonly also?: readonly DocWrite[]; readonly result: R }
-  | { readonly refused: R };
+  | { readonly refused: F };
 
 /** A write that was not stored; its message says what was lost and why. */
 export class WriteError extends Error {
@@ -121,7 +121,7 @@ interface Job {
   layer: Layer;
   what: string;
   /** Present for exact writes. */
-  build?: (g: GroupData) => Built<unknown>;
+  build?: (g: GroupData) => Built<unknown, unknown>;
   settle(result: unknown): void;
   fail(e: WriteError): void;
 }
@@ -179,17 +179,17 @@ export class GroupWriter {
     });
   }
 
-  writeExact<R>(build: (g: GroupData) => Built<R>, opts: WriteOptions = {}): Promise<Built<R>> {
+  writeExact<R, F>(build: (g: GroupData) => Built<R, F>, opts: WriteOptions = {}): Promise<Built<R, F>> {
     const first = build(new GroupData(this.view));
     if ('refused' in first) return Promise.resolve(first);
     checkPatch(first.patch);
     const layer = this.push(patchEntries(first.patch));
-    return new Promise<Built<R>>((resolve, reject) => {
+    return new Promise<Built<R, F>>((resolve, reject) => {
       this.enqueue({
         layer,
         what: opts.what ?? DEFAULT_WHAT,
         build,
-        settle: (r) => resolve(r as Built<R>),
+        settle: (r) => resolve(r as Built<R, F>),
         fail: reject,
       });
     });
@@ -269,11 +269,14 @@ export class GroupWriter {
     const guarded = patch.some(([, v]) => v instanceof Increment);
     const write = updateWrite(this.path, [...patch, [['_savedAt'], nowIso()]], { exists: true });
     const sent = await this.send([write], guarded, job.what, (doc) => showsPatch(doc.fields, patch));
-    if (sent.read) this.adopt(sent.read);
-    else job.layer.storedAt = sent.updateTime;
+    if (sent.read) {
+      // The read holds the write, so it is taken as the base and the write leaves the pending ones.
+      job.layer.storedAt = sent.read.updateTime;
+      this.adopt(sent.read);
+    } else job.layer.storedAt = sent.updateTime;
   }
 
-  private async runExact(job: Job, build: (g: GroupData) => Built<unknown>): Promise<unknown> {
+  private async runExact(job: Job, build: (g: GroupData) => Built<unknown, unknown>): Promise<unknown> {
     let lastConflict: unknown = null;
     for (let i = 0; i < EXACT_TRIES; i++) {
       await this.host.prepare();

@@ -309,7 +309,10 @@ export class Session {
    * copy, then again on a fresh read when its turn comes, and is committed
    * only if the document is still as read. Resolves to the last build.
    */
-  static async writeExact<R>(build: (g: GroupData) => Built<R>, opts: WriteOptions = {}): Promise<Built<R>> {
+  static async writeExact<R, F>(
+    build: (g: GroupData) => Built<R, F>,
+    opts: WriteOptions = {},
+  ): Promise<Built<R, F>> {
     const data = Session.data;
     if (data == null) throw new Error('The group is still loading - try again.');
     if (Session.mode !== Mode.real) {
