@@ -199,9 +199,10 @@ export class Session {
 
   /** A read of the group data: the local copy is rebuilt on it, pending writes on top. */
   static _takeAnswer(groupId: string, doc: StoredDoc): void {
-    const w = Session._writer;
-    if (w?.groupId !== groupId) return;
-    if (w.answer(doc)) Session.data = new GroupData(w.view);
+    let w = Session._writer;
+    if (w?.groupId !== groupId) w = Session._writer = new GroupWriter(groupId, doc, Session._host);
+    else if (!w.answer(doc)) return;
+    Session.data = new GroupData(w.view);
   }
 
   static _startPoll(): void {
