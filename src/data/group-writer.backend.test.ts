@@ -185,6 +185,21 @@ describeEmu('the group write path with several phones', () => {
     expect(a.Session.data!.credits('Kim')).toBe(1);
   });
 
+  it('says a top-up may not have been saved when no answer settles it, and shows what is stored after', async () => {
+    const { phones, stored } = await given(['Sam', 'Kim'], {}, 800);
+    const [a] = phones;
+    a.proxy.next(calls.commit, 'holdAnswer');
+    a.proxy.next(calls.commit, 'drop');
+    a.proxy.next(calls.commit, 'drop');
+    await expect(topUp(a, 'Kim', 6, 102)).rejects.toThrow(
+      "Kim's top-up may not have been saved - check before trying again. Could not reach the server.",
+    );
+    expect(a.Session.data!.credits('Kim')).toBe(0);
+    await a.Session.refresh();
+    expect(a.Session.data!.credits('Kim')).toBe(1);
+    expectBooksBalance((await stored()).fields);
+  });
+
   it.each([
     ['its answer comes after the time-out', 'holdAnswer', true],
     ['the connection drops after it was stored', 'dropAnswer', true],

@@ -2,28 +2,38 @@
 // through this queue, one at a time, in the order it was made.
 //
 // API (for the session and the actions above it):
-// - `Session.write(patch, { what })` applies a field-path patch to the local
-//   copy at once, queues it, and resolves once it is stored. A value may be
-//   a plain value, `_Delete`, or a transform: `increment(n)`,
-//   `addToList(...values)`, `removeFromList(...values)` (from firestore.ts),
-//   which the server applies to what it holds, so two phones both count.
-//   On failure the change leaves the local copy at once, `Session.lastError`
-//   is set and a `WriteError` is thrown.
-// - `Session.writeExact(build, { what })`, for changes that need the whole
-//   current value: `build(g)` returns `{ patch, also?, result }` or
-//   `{ refused }`. It runs on the local copy (shown at once), then, in its
-//   turn, on a fresh read; it is committed with that read's update time as a
-//   precondition, together with the `also` writes of other documents (all or
-//   nothing), and re-read and re-built on a conflict (a few tries). It
-//   resolves to what the last build returned.
-// - `Firebase.commit(writes, { transaction })` with `updateWrite`,
-//   `setWrite`, `deleteWrite` for writes that do not touch the group data;
-//   `Firebase.readDoc(path)` gives `{ fields, updateTime }`.
+// - `Session.write(patch, { what }): Promise<void>` applies a field-path
+//   patch to the local copy at once, queues it, and resolves once it is
+//   stored. A value is a plain value, `_Delete`, or a transform the server
+//   applies to what it holds, so two phones both count: `increment(n)`,
+//   `addToList(...values)`, `removeFromList(...values)` (model/doc-values,
+//   also exported by data/firestore). On failure the change leaves the
+//   local copy at once, `Session.lastError` is set and a `WriteError` is
+//   thrown. A patch the server would refuse or apply out of its order
+//   (a transform inside another transformed path; a set or delete after a
+//   transform of a related path) is refused before anything changes.
+// - `Session.writeExact(build, { what }): Promise<Built<R, F>>`, for changes
+//   that need the whole current value: `build(g)` returns
+//   `{ patch, also?, result }` or `{ refused }`. It runs on the local copy
+//   (shown at once; a refusal there ends it), then, in its turn, on a fresh
+//   read; it is committed with that read's update time as a precondition,
+//   together with the `also` writes of other documents (all or nothing),
+//   and re-read and re-built on a conflict (four tries, then a failure).
+//   It resolves to what the last build returned, a refusal included.
+// - `Firebase.commit(writes, { transaction }): Promise<CommitResult>` with
+//   `updateWrite(path, patch, precondition?)`, `setWrite`, `deleteWrite`,
+//   for writes that do not touch the group data (one commit, all or
+//   nothing); preconditions are `{ exists }` or `{ updateTime }`.
+//   `Firebase.readDoc(path)` gives `{ fields, updateTime }` or null.
+//   `FirestoreError.code` is the answer's status word.
 //
-// Failure text, shown in the shell's banner ("  Tap to try again." follows):
+// Failure text, `Session.lastError` and the `WriteError`'s message (the
+// shell's banner adds "  Tap to try again."):
 //   "<what> not saved. <reason>"  e.g. "Your answers not saved. Could not
 //   reach the server. Check your connection and try again."
-//   "<what> may not have been saved. <reason>"  when even the check failed.
+//   "<what> may not have been saved - check before trying again. <reason>"
+//   for a change holding an increment whose outcome no answer settled.
+// `what` defaults to "Your change".
 //
 // The local copy is always the server's last answer (`base`) with every
 // pending write applied again on top, in order. A write stays pending until
@@ -45,7 +55,11 @@
 //   for a committed transaction.)
 // - Other writes, and the closed case above, are settled by reading the
 //   document: the change is stored when its effects are there (money
-//   entries carry ids of their own, so they are found for certain).
+//   entries carry ids of their own, so they are found for certain). An
+//   increment leaves no trace of its own: one that comes with no such
+//   entry counts as stored once its transaction is closed, since the
+//   emulator closes one only by taking its commit (or by refusing a
+//   precondition, which a read shows).
 //
 // The emulator answers a precondition on the update time that no longer
 // holds with 400 FAILED_PRECONDITION; `exists: true` on a missing document
@@ -333,7 +347,7 @@ export class GroupWriter {
         const r = await Firebase.commit(writes, { transaction });
         return { updateTime: r.updateTimes[0] ?? r.commitTime };
       } catch (e) {
-        if (isLate(e)) return await this.settleLate(writes, transaction, what, shows, e);
+        if (isLate(e)) return await this.settleLate(writes, transaction, unsettled(what, writes), shows, e);
         // Contention: the transaction was given up; a new one may pass.
         if (e instanceof FirestoreError && e.code === 'ABORTED' && attempt + 1 < EXACT_TRIES) continue;
         throw e;
@@ -343,10 +357,11 @@ export class GroupWriter {
     }
   }
 
+  /** `unsettled` is the failure when no answer settles it. */
   private async settleLate(
     writes: DocWrite[],
     transaction: string | undefined,
-    what: string,
+    unsettled: (reason: unknown) => WriteError,
     shows: (doc: StoredDoc) => boolean,
     late: unknown,
   ): Promise<Sent> {
@@ -364,7 +379,7 @@ export class GroupWriter {
           else throw e;
         }
       }
-      if (!closed) throw new WriteError(`${what} may not have been saved. ${failureText(reason)}`, reason);
+      if (!closed) throw unsettled(reason);
     }
     for (let i = 0; i < CHECK_TRIES; i++) {
       try {
@@ -378,6 +393,24 @@ export class GroupWriter {
         reason = e;
       }
     }
-    throw new WriteError(`${what} may not have been saved. ${failureText(reason)}`, reason);
+    throw unsettled(reason);
   }
+}
+
+/**
+ * The failure of a write whose outcome stayed unknown. Trying a counter
+ * again could count it twice, so that is said; any other change can simply
+ * be made again.
+ */
+function unsettled(what: string, writes: readonly DocWrite[]): (reason: unknown) => WriteError {
+  const counts = writes.some(
+    (w) => w.kind === 'update' && [...w.patch].some(([, v]) => v instanceof Increment),
+  );
+  return (reason) =>
+    counts
+      ? new WriteError(
+          `${what} may not have been saved - check before trying again. ${failureText(reason)}`,
+          reason,
+        )
+      : notSaved(what, reason);
 }
