@@ -179,7 +179,9 @@ async function importPhone(proxyUrl: string, timeoutMs: number) {
   Firebase.timeoutMs = timeoutMs;
   const session = await import('../data/session');
   const values = await import('../model/doc-values');
-  return { Session: session.Session, WriteError: session.WriteError, Firebase, values };
+  // The actions of this phone's own modules, so they write through this phone's session.
+  const { Act } = await import('../actions/index');
+  return { Session: session.Session, WriteError: session.WriteError, Firebase, Act, values };
 }
 
 export type PhoneApp = Awaited<ReturnType<typeof importPhone>>;
