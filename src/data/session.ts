@@ -22,15 +22,16 @@ export type { JoinOptions } from './membership';
 
 type Doc = Record<string, unknown>;
 
+/** The arguments of a membership operation after the session it works on. */
+type Args<F> = F extends (session: never, ...rest: infer A) => unknown ? A : never;
+type Timer = ReturnType<typeof setInterval>;
+
 /** Waits for a promise, but no longer than `ms`. */
 async function settledWithin(p: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([p.catch(() => undefined), new Promise((r) => (timer = setTimeout(r, ms)))]);
   clearTimeout(timer);
 }
-/** The arguments of a membership operation after the session it works on. */
-type Args<F> = F extends (session: never, ...rest: infer A) => unknown ? A : never;
-type Timer = ReturnType<typeof setInterval>;
 
 export class Session {
   static mode: Mode = Mode.signedOut;
