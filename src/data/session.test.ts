@@ -133,6 +133,18 @@ describe('Session account and group', () => {
     expect([Session.stage, Session.lastError]).toEqual([Stage.loading, 'Could not reach the server.']);
   });
 
+  it('loads a newly made group with no failure from before it on show', async () => {
+    givenGroup(true);
+    Session.lastError = 'Your change not saved. Could not reach the server.';
+    let shownWhileLoading: string | null = 'unset';
+    const off = Session.changes.subscribe(() => {
+      if (Session.stage === Stage.loading) shownWhileLoading = Session.lastError;
+    });
+    await Session.finishCreate();
+    off();
+    expect([shownWhileLoading, Session.stage]).toEqual([null, Stage.ready]);
+  });
+
   it('opens the demo group at start-up when the stored mode is demo, even with an account stored', async () => {
     await Prefs.setString('mode', 'demo');
     await Prefs.setString('uid', 'u1');

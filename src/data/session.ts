@@ -133,6 +133,8 @@ export class Session {
   }
 
   static finishCreate(): Promise<void> {
+    // The new group's load starts clean: a failure from before the wizard is not its failure.
+    Session.lastError = null;
     return Session._openAccount();
   }
 
