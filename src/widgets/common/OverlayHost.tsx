@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useInDocument } from '../../lib/use-in-document';
 import { useObservable } from '../../lib/use-observable';
@@ -16,10 +16,20 @@ const KEYFRAMES = `
 
 function Layer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   const isSheet = entry.kind === 'sheet';
+  // A touch's click follows its release: when that release opened this layer, the click lands on the
+  // new barrier or content. Only a click whose press began in the layer is its own; keyboard clicks
+  // carry no press (detail 0) and always count.
+  const pressedHere = useRef(false);
   return (
     <div
       {...{ [OVERLAY_ATTR]: entry.kind }}
       data-top={top || undefined}
+      onPointerDownCapture={() => (pressedHere.current = true)}
+      onClickCapture={(e) => {
+        if (pressedHere.current || e.detail === 0) return;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
       style={{
         position: 'fixed',
         inset: 0,
