@@ -38,6 +38,10 @@ function Layer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
         flexDirection: 'column',
         justifyContent: isSheet ? 'flex-end' : 'center',
         alignItems: 'stretch',
+        // Overlays stand clear of the status bar (and a dialog of the bottom bars), whatever their height.
+        padding: isSheet
+          ? 'env(safe-area-inset-top, 0px) 0 0'
+          : 'calc(env(safe-area-inset-top, 0px) + 12px) 0 calc(env(safe-area-inset-bottom, 0px) + 12px)',
       }}
     >
       <div

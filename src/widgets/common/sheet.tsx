@@ -56,12 +56,16 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
   // The keyboard covers the bottom safe area, so the sheet keeps clear of whichever is taller.
   const bottom = `max(${keyboard}px, env(safe-area-inset-bottom))`;
   const [below, setBelow] = useState(keyboard);
+  // The status bar, which the overlay keeps clear of above the sheet.
+  const [above, setAbove] = useState(0);
   useLayoutEffect(() => {
     const el = self.current;
     const v = el ? parseFloat(getComputedStyle(el).paddingBottom) : NaN;
     setBelow(Number.isFinite(v) ? v : keyboard);
+    const top = el?.parentElement ? parseFloat(getComputedStyle(el.parentElement).paddingTop) : NaN;
+    setAbove(Number.isFinite(top) ? top : 0);
   }, [keyboard, screen]);
-  const room = Math.max(0, Math.min(screen * 0.86, screen - below) - GRABBER_ZONE);
+  const room = Math.max(0, Math.min(screen * 0.86, screen - below - above) - GRABBER_ZONE);
   const end = () => {
     gesture.current = null;
     setDragging(false);
