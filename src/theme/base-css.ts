@@ -42,6 +42,8 @@ input, textarea { caret-color: var(--tt-mint); accent-color: var(--tt-mint); }
   padding: 15px 17px; font-size: 17px; font-weight: 500; line-height: 1.35;
 }
 .tt-field:focus { border-color: var(--tt-mint); }
+/* A sheet or dialog takes focus as it opens, for screen readers; it draws no ring for it. */
+[data-overlay-layer] [role='dialog']:focus, [data-overlay-layer]:focus { outline: none; }
 .tt-field::placeholder { color: var(--tt-hint); }
 .tt-text-button {
   background: none; border: none; padding: 10px 12px; border-radius: 20px; cursor: pointer;

@@ -1,4 +1,5 @@
 import { Sfx } from '../../audio/sounds';
+import { useLight } from '../../theme/use-colors';
 import { pressFeedback, pressableProps } from './press';
 import { ShrinkLine } from './ShrinkLine';
 
@@ -11,6 +12,8 @@ export interface PillTabsProps<T> {
 
 /** A segmented choice; the caller owns the selected value. */
 export function PillTabs<T>({ options, selected, onChanged, expand = false }: PillTabsProps<T>) {
+  // White on the pink fill is too faint for small text in the light theme.
+  const onPink = useLight() ? 'var(--tt-ink)' : 'var(--tt-white)';
   return (
     <div
       role="tablist"
@@ -39,7 +42,7 @@ export function PillTabs<T>({ options, selected, onChanged, expand = false }: Pi
               padding: '8px 14px',
               borderRadius: 100,
               background: on ? 'var(--tt-pink)' : 'transparent',
-              color: on ? 'var(--tt-white)' : 'var(--tt-sage)',
+              color: on ? onPink : 'var(--tt-sage)',
               fontSize: 13.5,
               fontWeight: 700,
               transition: 'background-color 160ms, color 160ms',

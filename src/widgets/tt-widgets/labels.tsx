@@ -43,9 +43,10 @@ export function SheetTitle({
   eyebrow?: string;
   subtitle?: string;
 }) {
+  useLight();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginBottom: 12 }}>
-      {eyebrow !== undefined && <Eyebrow text={eyebrow} color={AppColors.pink} size={11} />}
+      {eyebrow !== undefined && <Eyebrow text={eyebrow} color={AppColors.pinkLabel} size={11} />}
       <div style={{ fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>{title}</div>
       {subtitle !== undefined && (
         <div style={{ marginTop: 4, fontSize: 15, fontWeight: 500, lineHeight: 1.3, color: cssVar('sage') }}>
@@ -154,6 +155,7 @@ export function formChipColor(letter: string): Argb {
 
 export function FormChip({ letter, size }: { letter: string; size: number }) {
   useLight();
+  const fill = formChipColor(letter);
   return (
     <div
       style={{
@@ -161,8 +163,9 @@ export function FormChip({ letter, size }: { letter: string; size: number }) {
         height: size,
         flex: 'none',
         borderRadius: 0.3 * size,
-        background: toCss(formChipColor(letter)),
-        color: toCss(AppColors.ink),
+        background: toCss(fill),
+        // Ink on the bright fills; the light theme's darker loss and draw take white.
+        color: toCss(AppColors.onColor(fill)),
         fontSize: 0.5 * size,
         fontWeight: 700,
         display: 'flex',
