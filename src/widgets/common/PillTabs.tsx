@@ -37,7 +37,8 @@ export function PillTabs<T>({ options, selected, onChanged, expand = false }: Pi
             role="tab"
             aria-selected={on}
             style={{
-              flex: expand ? '1 1 0' : 'none',
+              // Shares of the width grow from each label's own, so a long label is not shrunk beside short ones.
+              flex: expand ? '1 1 auto' : 'none',
               minWidth: 0,
               padding: '8px 14px',
               borderRadius: 100,

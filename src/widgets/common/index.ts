@@ -29,7 +29,7 @@ export { DialogFrame, TextButton } from './DialogFrame';
 export { confirm, promptText, copyText, showMessage, type PromptOptions, type KeyboardKind } from './dialogs';
 export { pickWheel } from './wheel';
 export { parseMoney, arrowText } from './text';
-export { ShrinkToFit } from './ShrinkToFit';
+export { HeightCap } from './HeightCap';
 export { ShrinkLine } from './ShrinkLine';
 export { SymbolIcon } from './icon';
 export { pressFeedback, pressableProps } from './press';

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import { useObservable } from '../../lib/use-observable';
 import { keyboardInset } from './keyboard';
 import { openOverlay } from './overlay-store';
-import { ShrinkToFit } from './ShrinkToFit';
+import { HeightCap } from './HeightCap';
 
 // The gap, the grabber and their touch padding above the body.
 const GRABBER_ZONE = 25;
@@ -138,9 +138,9 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
           style={{ width: 44, height: 5, borderRadius: 3, background: 'var(--tt-felt)', margin: '0 auto' }}
         />
       </div>
-      <ShrinkToFit maxHeight={room}>
+      <HeightCap maxHeight={room}>
         <div style={{ padding: '4px 20px 12px', color: 'var(--tt-foam)' }}>{children}</div>
-      </ShrinkToFit>
+      </HeightCap>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors, cssVar, toCss, useLight, type Argb } from '../../theme';
+import { AppColors, cssVar, readable, toCss, useLight, type Argb } from '../../theme';
 import { Bib } from './bib';
 import { SymbolIcon } from '../common/icon';
 import { oneLine } from './styles';
@@ -23,7 +23,7 @@ export function Eyebrow({ text, color, size = 11 }: { text: string; color?: Argb
       style={{
         ...oneLine,
         textTransform: 'uppercase',
-        fontSize: size,
+        fontSize: readable(size),
         fontWeight: 700,
         letterSpacing: 1.6,
         color: color === undefined ? cssVar('sage') : toCss(color),
@@ -75,7 +75,7 @@ export function StatBlock({ value, label }: { value: string; label: string }) {
         style={{
           marginTop: 2,
           textTransform: 'uppercase',
-          fontSize: 10.5,
+          fontSize: readable(10.5),
           fontWeight: 700,
           letterSpacing: 2.2,
           color: cssVar('sage'),
