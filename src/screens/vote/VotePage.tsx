@@ -19,7 +19,7 @@ import { useMounted } from '../../lib/use-mounted';
 import type { GroupData } from '../../model/group-data';
 import { now } from '../../model/weeks';
 import { AppColors, toCss, useLight, withAlpha } from '../../theme';
-import { FunButton, SymbolIcon, confirm, showMessage } from '../../widgets/common';
+import { FunButton, SymbolIcon, announce, confirm, showMessage } from '../../widgets/common';
 import { Eyebrow, Fit, PinkHero } from '../../widgets/tt-widgets';
 import { TAB_HOME, tabIndex } from '../shell';
 import { PaymentLine } from './PaymentLine';
@@ -262,6 +262,7 @@ export function VotePage({ data, player }: { data: GroupData; player: string }) 
       Sounds.buzzMedium();
       store.set(draftOf(seedAnswers(Session.data ?? data, player)));
       setPhase('submitted');
+      announce('Votes submitted!');
       home.current = setTimeout(() => {
         if (!mounted.current) return;
         setPhase('idle');
