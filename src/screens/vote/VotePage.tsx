@@ -275,7 +275,8 @@ export function VotePage({ data, player }: { data: GroupData; player: string }) 
       home.current = setTimeout(() => {
         if (!mounted.current) return;
         setPhase('idle');
-        tabIndex.set(TAB_HOME);
+        // An answer that was not stored stays in view with its reason.
+        if (shown.message === null) tabIndex.set(TAB_HOME);
       }, SUBMITTED_MS);
     } finally {
       busy.current = false;
