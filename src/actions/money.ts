@@ -46,8 +46,8 @@ function ledgerEntry(
 }
 
 /**
- * Adds the entries to the ledger on the server; when that takes it past its
- * cap, the oldest go in the same change, so no phone's entry is lost.
+ * Adds the entries on the server, so entries made on other phones meanwhile
+ * stay; past the cap, the oldest go in the same change.
  */
 function ledgerAdd(g: GroupData, entries: readonly PlainMap[]): Patch {
   const held = g.creditTransactions;

@@ -5,7 +5,7 @@ import type { PatchValue, PlainMap } from '../data/firestore';
 import { isLate } from '../data/group-writer';
 import { Session, WriteError } from '../data/session';
 import { sameValue } from '../model/doc-values';
-import type { GroupData, ReadMap } from '../model/group-data';
+import { GroupData, own, type ReadMap } from '../model/group-data';
 
 export type Patch = Array<[string[], PatchValue]>;
 
@@ -87,9 +87,7 @@ export async function moneyWrite(
  */
 export function formatPatch(g: GroupData, n: number): Patch {
   const patch: Patch = [[['gameFormat'], n]];
-  const booked = g.raw.bookedGames;
-  if (typeof booked !== 'object' || booked === null || Array.isArray(booked)) return patch;
-  for (const wk of Object.keys(booked)) {
+  for (const wk of Object.keys(GroupData.map(own(g.raw, 'bookedGames')))) {
     const w = Number(wk);
     if (!Number.isInteger(w) || w < g.thisWeek) continue;
     const cost = g.pitchCost(w);
