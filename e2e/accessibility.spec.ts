@@ -142,8 +142,7 @@ test('messages and a submitted vote are said to screen readers', async ({ page }
 });
 
 test.describe('the light theme', () => {
-  // The pitch's discs are a drawing; the side lists beside it name the players.
-  const read = (loc: Locator) => lowContrast(loc, '[data-pitch-player]');
+  const read = (loc: Locator) => lowContrast(loc);
 
   test('text reads at 4.5:1 on every tab, its sheets and a faded holiday row', async ({ page }) => {
     await page.clock.install({ time: THURSDAY });
@@ -178,5 +177,50 @@ test.describe('the light theme', () => {
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);
     }
+  });
+
+  test('text reads at 4.5:1 on the organiser pages, the big pitch and the pink fills', async ({ page }) => {
+    await page.clock.install({ time: THURSDAY });
+    await presetPrefs(page, { theme: 'light' });
+    await startDemo(page);
+    const top = page.locator('[data-page]').last();
+    for (const [row, shows] of [
+      [/^Payments & kitty/, 'owed-card'],
+      [/^Fixtures & venue/, 'Game status'],
+    ] as const) {
+      await avatar(page).tap();
+      await page.getByTestId('manage-sheet').getByRole('button', { name: row }).tap();
+      const shown = row.source.includes('Payments') ? top.getByTestId(shows) : top.getByText(shows);
+      await expect(shown).toBeVisible();
+      await rested(top);
+      expect(await read(top), String(row)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('[data-page]')).toHaveCount(0);
+    }
+    // A selected status pill is pink with white text.
+    await avatar(page).tap();
+    await page
+      .getByTestId('manage-sheet')
+      .getByRole('button', { name: /^Fixtures & venue/ })
+      .tap();
+    await expect(top.getByRole('button', { name: 'On', pressed: true })).toBeVisible();
+    expect(await read(top.getByRole('button', { name: 'On' }))).toEqual([]);
+    await page.keyboard.press('Escape');
+
+    await avatar(page).tap();
+    await page
+      .getByTestId('manage-sheet')
+      .getByRole('button', { name: /^Weekly round-up/ })
+      .tap();
+    await rested(sheet(page));
+    expect(await read(sheet(page)), 'round-up').toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Squad' }).tap();
+    await page.getByRole('button', { name: 'Show the pitch' }).tap();
+    const pitch = page.getByRole('dialog', { name: 'Pitch' });
+    await rested(pitch);
+    expect(await read(pitch), 'big pitch').toEqual([]);
   });
 });

@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors } from './app-colors';
-import { argbHex, parseArgb, relativeLuminance, toCss } from './argb';
+import {
+  alphaOf,
+  argbHex,
+  blueOf,
+  fromChannels,
+  greenOf,
+  parseArgb,
+  redOf,
+  relativeLuminance,
+  toCss,
+} from './argb';
 import { PAIRS, PAIR_NAMES } from './palette';
 import { AppTheme } from './app-theme';
 
@@ -9,6 +19,18 @@ afterEach(() => {
 });
 
 const hex = (c: number) => argbHex(c);
+
+const contrast = (a: number, b: number) => {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+/** A translucent colour as drawn over an opaque one. */
+function over(top: number, under: number): number {
+  const a = alphaOf(top) / 255;
+  const mix = (f: (c: number) => number) => Math.round(f(top) * a + f(under) * (1 - a));
+  return fromChannels(255, mix(redOf), mix(greenOf), mix(blueOf));
+}
 
 describe('colour conversion', () => {
   it.each([
@@ -74,6 +96,7 @@ describe('onColor', () => {
 describe('shadowFor', () => {
   it.each<[string, boolean, () => number, string]>([
     ['pink', false, () => AppColors.pink, 'FF9E0059'],
+    ['the light pink fill keeps the pink shadow', true, () => AppColors.pinkFill, 'FF9E0059'],
     ['mint', true, () => AppColors.mint, 'FF00997D'],
     ['light felt', true, () => AppColors.felt, 'FFD2C8E0'],
     ['light snug', true, () => AppColors.snug, 'FFD2C8E0'],
@@ -119,10 +142,6 @@ describe('ground and theme', () => {
   });
 
   it('draws text buttons readably on the dialog surface in both modes', () => {
-    const contrast = (a: number, b: number) => {
-      const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
     for (const light of [false, true]) {
       AppColors.isLight = light;
       const t = AppTheme.theme;
@@ -132,10 +151,6 @@ describe('ground and theme', () => {
 });
 
 describe('light theme text', () => {
-  const contrast = (a: number, b: number) => {
-    const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
   // Text colours against the surfaces they are drawn on: cards (snug), the ground (bottle), felt and chips.
   const everywhere = ['snug', 'bottle', 'felt', 'chip'] as const;
   const pages = ['snug', 'bottle'] as const;
@@ -150,5 +165,22 @@ describe('light theme text', () => {
     AppColors.isLight = true;
     for (const surface of surfaces)
       expect(contrast(AppColors[text], AppColors[surface]), surface).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('white reads at 4.5:1 on the pink fill, which stays the brand pink in dark mode', () => {
+    AppColors.isLight = true;
+    expect(contrast(AppColors.white, AppColors.pinkFill)).toBeGreaterThanOrEqual(4.5);
+    expect(AppColors.onColor(AppColors.pinkFill)).toBe(AppColors.white);
+    AppColors.isLight = false;
+    expect(AppColors.pinkFill).toBe(AppColors.pink);
+  });
+});
+
+describe('dark theme text', () => {
+  it('draws inactive tab labels at 4.5:1 on the tab bar, whatever scrolls under it', () => {
+    for (const under of [AppColors.bottle, AppColors.groundBottom, AppColors.snug, AppColors.felt]) {
+      const bar = over(AppColors.tabBar, under);
+      expect(contrast(AppColors.tabInactive, bar), argbHex(under)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -52,6 +52,9 @@ export class AppColors {
   static get pinkLabel(): Argb {
     return AppColors.isLight ? AppColors.pinkText : AppColors.pink;
   }
+  static get pinkFill() {
+    return pick('pinkFill');
+  }
   static get amber() {
     return pick('amber');
   }
@@ -116,7 +119,7 @@ export class AppColors {
 
   /** Colour of the hard drop shadow under a fill. */
   static shadowFor(fill: Argb): Argb {
-    if (fill === AppColors.pink) return HARD_SHADOW_PINK;
+    if (fill === AppColors.pink || fill === PAIRS.pinkFill[1]) return HARD_SHADOW_PINK;
     if (fill === AppColors.mint) return HARD_SHADOW_MINT;
     const surface = fill === AppColors.felt || fill === AppColors.snug || fill === AppColors.bottle;
     if (surface) return AppColors.isLight ? HARD_SHADOW_LIGHT_SURFACE : AppColors.ink;

@@ -2,7 +2,8 @@ import { parseArgb, toCss } from './argb';
 
 /**
  * Every themed colour as [dark, light], written AARRGGBB. The light values of text colours are dark
- * enough for 4.5:1 on every light surface they are drawn on (white, ground, felt, chip).
+ * enough for 4.5:1 on every light surface they are drawn on (white, ground, felt, chip); the inactive
+ * tab colour reads at 4.5:1 on the tab bar in both modes.
  */
 const PAIR_TEXT = {
   bottle: ['FF150627', 'FFF0ECF6'],
@@ -12,6 +13,8 @@ const PAIR_TEXT = {
   sage: ['FFA99FC2', 'FF655E73'],
   mintText: ['FF00FFD1', 'FF006D52'],
   pinkText: ['FFFF6BBD', 'FFB61554'],
+  // Brand pink behind white text; light mode deepens it so the text reads at 4.5:1.
+  pinkFill: ['FFFF0090', 'FFDB007D'],
   amber: ['FFFFB627', 'FF875700'],
   sky: ['FF4CC3FF', 'FF136793'],
   cherry: ['FFFF4F6D', 'FFBE1B32'],
@@ -24,7 +27,7 @@ const PAIR_TEXT = {
   chipBorder: ['1FFFFFFF', 'FFDAD1E6'],
   tabBar: ['EB0A0313', 'F2FFFFFF'],
   tabBarBorder: ['14FFFFFF', 'FFECE6F0'],
-  tabInactive: ['FF6B6580', 'FF7B6F94'],
+  tabInactive: ['FF827B97', 'FF7B6F94'],
   divider: ['12FFFFFF', 'FFEEE9F4'],
   dotOff: ['17FFFFFF', 'FFE2DAEE'],
   groundTop: ['FF3A007F', 'FFF0ECF6'],

@@ -1,7 +1,7 @@
 // The card from kick-off on: the score with its goals and full time, and the
 // sides with their ratings before and after. It is also the score sheet shared.
 
-import { AppColors, toCss, withAlpha } from '../../theme';
+import { AppColors, cssVar, toCss, withAlpha } from '../../theme';
 import { arrowText, SymbolIcon, visuallyHidden } from '../../widgets/common';
 import { Eyebrow, PinkHero, PlayerAvatar } from '../../widgets/tt-widgets';
 import { ShareFrame, type ShareKey } from '../../widgets/share';
@@ -194,7 +194,7 @@ function ViewSwitch({ view, onView }: { view: ResultView; onView: (v: ResultView
           fontSize: 13.5,
           fontWeight: 700,
           background: on ? toCss(AppColors.white) : 'transparent',
-          color: on ? toCss(AppColors.pink) : toCss(AppColors.white),
+          color: on ? cssVar('pinkFill') : toCss(AppColors.white),
         }}
       >
         {label}

@@ -53,7 +53,7 @@ function ChoiceChip({ label, lit = false, onTap }: { label: string; lit?: boolea
     <span aria-pressed={lit} style={{ display: 'inline-flex' }}>
       <TapChip
         label={label}
-        color={lit ? AppColors.pink : AppColors.chip}
+        color={lit ? AppColors.pinkFill : AppColors.chip}
         textColor={lit ? AppColors.white : AppColors.foam}
         onTap={onTap}
       />

@@ -102,7 +102,7 @@ function OrganiserMenu({ view, close }: { view: MenuView; close: Close }) {
               icon="construction"
               trailing={
                 view.maintenanceOn ? (
-                  <Chip2 label="On" color={AppColors.pink} textColor={AppColors.white} />
+                  <Chip2 label="On" color={AppColors.pinkFill} textColor={AppColors.white} />
                 ) : undefined
               }
               onTap={after(close, showMaintenanceSheet)}

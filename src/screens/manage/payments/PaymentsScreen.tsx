@@ -72,7 +72,7 @@ function Cards({ data }: { data: GroupData }) {
         </SolidCard>,
       )}
       {cell(
-        <SolidCard color={AppColors.pink}>
+        <SolidCard color={AppColors.pinkFill}>
           <div
             data-testid="owed-card"
             style={{ textAlign: 'right', color: toCss(AppColors.white), minWidth: 0 }}

@@ -24,7 +24,7 @@ const divider = { borderTop: `1px solid ${cssVar('divider')}` } as const;
 function StatusChip({ kind, label }: { kind: ChipKind; label: string }) {
   if (kind === 'noGame') return <Chip2 label={label} />;
   if (kind === 'full') return <Chip2 label={label} color={AppColors.mint} textColor={AppColors.ink} />;
-  return <Chip2 label={label} color={AppColors.pink} textColor={AppColors.white} />;
+  return <Chip2 label={label} color={AppColors.pinkFill} textColor={AppColors.white} />;
 }
 
 function SquadBar({ filled, squad }: { filled: number; squad: number }) {
