@@ -1,17 +1,26 @@
-import { AppColors, cssVar, toCss, useLight, withAlpha } from '../../theme';
+import { AppColors, cssVar, MIN_TEXT, toCss, useLight, withAlpha } from '../../theme';
 import { pressableProps } from '../common/press';
 import type { Teams } from '../../model/group-data';
 import { initials } from '../../model/text';
 import { cachedPhoto } from './photo';
 import { CoverPhoto } from './Photo';
-import { DISC_R, PITCH_H, PITCH_MARKINGS as M, PITCH_W, pitchSlots, type PitchSlot } from './pitch-geometry';
+import {
+  DISC_R,
+  NAME_GAP,
+  nameWidths,
+  PITCH_H,
+  PITCH_MARKINGS as M,
+  PITCH_W,
+  pitchSlots,
+  type PitchSlot,
+} from './pitch-geometry';
 import { oneLine } from './styles';
 
 /** A length in pitch units, scaled with the pitch's width (s = width / 300). */
 const u = (n: number) => `calc(${n} * 100cqw / ${PITCH_W})`;
 const pct = (n: number, of: number) => `${(n / of) * 100}%`;
 
-const BIBS = '#ff0090';
+const BIBS = cssVar('pinkFill');
 const RING_HIGHLIGHT = '#00ffd1';
 
 export interface MiniPitchProps {
@@ -27,12 +36,15 @@ function Disc({
   slot,
   photo,
   showNames,
+  nameWidth,
   highlight,
   onTap,
 }: {
   slot: PitchSlot;
   photo: string | null;
   showNames: boolean;
+  /** In pitch units: a name may run past its disc's column, as far as its neighbours leave room. */
+  nameWidth: number;
   highlight: boolean;
   onTap?: (name: string) => void;
 }) {
@@ -78,9 +90,10 @@ function Disc({
         <div
           style={{
             ...oneLine,
-            width: '100%',
-            marginTop: u(1.5),
-            fontSize: u(7),
+            width: u(nameWidth),
+            flex: 'none',
+            marginTop: u(NAME_GAP),
+            fontSize: `max(${MIN_TEXT}px, ${u(7)})`,
             fontWeight: 700,
             lineHeight: 1.1,
             color: cssVar('sage'),
@@ -120,6 +133,7 @@ export function MiniPitch({
   const light = useLight();
   const line = light ? '#3a007f4d' : toCss(withAlpha(AppColors.mint, 0.38));
   const slots = pitchSlots(teams.teamA, teams.teamB);
+  const widths = showNames ? nameWidths(slots) : [];
   return (
     <div style={{ width: '100%' }}>
       <div
@@ -136,7 +150,8 @@ export function MiniPitch({
           width="100%"
           height="100%"
           aria-hidden="true"
-          style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+          // The markings take no touches: a tap beside a disc still reaches the disc's pad.
+          style={{ position: 'absolute', inset: 0, overflow: 'visible', pointerEvents: 'none' }}
           fill="none"
           stroke={line}
           strokeWidth={2}
@@ -161,6 +176,7 @@ export function MiniPitch({
             slot={slot}
             photo={data?.picture(slot.name) ?? null}
             showNames={showNames}
+            nameWidth={widths[i] ?? 0}
             highlight={highlight != null && slot.name === highlight}
             onTap={onTap}
           />

@@ -62,3 +62,27 @@ export function pitchSlots(bibs: readonly string[], nonBibs: readonly string[]):
   b.forEach((name, i) => out.push({ name, side: 'nonBibs', x: PITCH_W - bSlots[i][0], y: bSlots[i][1] }));
   return out;
 }
+
+/** A name under its disc: at most this wide, this far below the disc, about this high (pitch units). */
+export const NAME_MAX = 60;
+export const NAME_GAP = 1.5;
+export const NAME_H = 13;
+
+/**
+ * How wide each slot's name may run: as far as NAME_MAX, but short of a name on about the same line
+ * (the two share the gap) and of a disc beside it. Names of one column stand between its discs.
+ */
+export function nameWidths(slots: readonly PitchSlot[]): number[] {
+  return slots.map((p, i) => {
+    const top = p.y + DISC_R + NAME_GAP;
+    const bottom = top + NAME_H;
+    let half = NAME_MAX / 2;
+    slots.forEach((q, j) => {
+      const dx = Math.abs(q.x - p.x);
+      if (j === i || dx < DISC_R) return;
+      if (Math.abs(q.y - p.y) < NAME_H) half = Math.min(half, dx / 2 - 1);
+      if (q.y - DISC_R < bottom && q.y + DISC_R > top) half = Math.min(half, dx - DISC_R - 1);
+    });
+    return 2 * half;
+  });
+}
