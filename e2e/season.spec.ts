@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pageSettled, presetPrefs, shot } from './helpers/app';
+import { pageSettled, presetPrefs, shot, swipe } from './helpers/app';
 
 // Wednesday 10 February 2027: the demo's results run from January 2026 into 2027.
 const IN_2027 = new Date(2027, 1, 10, 10, 0);
@@ -105,7 +105,9 @@ test('the season table in light mode', async ({ page }, info) => {
   await shot(page, info, 'season-light');
 });
 
-test('a long name is cut with an ellipsis on a narrow screen', async ({ page }, info) => {
+test('a long name is cut with an ellipsis on a narrow screen, where the numbers scroll sideways', async ({
+  page,
+}, info) => {
   test.skip(info.project.name !== 'phone-360', 'the narrow screen only');
   const long = 'Maximilian Featherstonehaugh-Smythe';
   await page.clock.setFixedTime(IN_2027);
@@ -127,9 +129,29 @@ test('a long name is cut with an ellipsis on a narrow screen', async ({ page }, 
   expect(box.room).toBe(78);
   expect(box.text).toBeGreaterThan(box.room);
   await expect(name).toHaveCSS('text-overflow', 'ellipsis');
-  // The table is shrunk as a whole to the card rather than scrolled.
+  // The numbers keep their size and scroll sideways under the names, which stay in place.
   await pageSettled(page);
-  const table = (await page.getByRole('table', { name: 'Season table' }).boundingBox())!;
-  expect(table.x + table.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
+  const table = page.getByRole('table', { name: 'Season table' });
+  await expect(table).toHaveAttribute('data-scrolls', 'true');
+  const scroller = page.getByTestId('season-scroller');
+  const room = (await scroller.boundingBox())!;
+  expect(room.x + room.width).toBeLessThanOrEqual(page.viewportSize()!.width - 20);
+  const elo = table.getByRole('columnheader', { name: 'Elo' });
+  const nameAt = (await name.boundingBox())!.x;
+  expect((await elo.boundingBox())!.x).toBeGreaterThan(room.x + room.width);
+  // The cut-off edge fades out while there is more to see, and no longer once the end is in.
+  const fade = page.locator('[data-more-after]');
+  await expect(fade).toHaveCount(1);
   await shot(page, info, 'season-long-name');
+  // A finger drawn leftwards across the numbers brings the last column in.
+  await swipe(page, room.x + room.width - 20, room.y + 120, -(room.width - 60), 0);
+  await expect
+    .poll(async () => {
+      const b = (await elo.boundingBox())!;
+      return b.x + b.width;
+    })
+    .toBeLessThanOrEqual(room.x + room.width);
+  expect((await name.boundingBox())!.x).toBeCloseTo(nameAt, 0);
+  await expect(fade).toHaveCount(0);
+  await shot(page, info, 'season-scrolled');
 });

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { AppColors, cssVar, toCss, useLight, withAlpha } from '../../theme';
 import { SymbolIcon } from '../../widgets/common';
 import { PlayerAvatar } from '../../widgets/tt-widgets';
@@ -15,6 +23,8 @@ import {
 import { measureTexts, type TextItem } from './measure';
 
 const HEADER_SIZE = 11.5;
+/** The card's inner margin at either end of a row. */
+const EDGE = 10;
 const CELL_SIZE = 13;
 const NAME_SIZE = 14;
 
@@ -72,9 +82,18 @@ function useSize(ref: RefObject<HTMLElement | null>, of: (el: HTMLElement) => nu
 }
 
 const innerWidth = (el: HTMLElement) => el.clientWidth;
-const layoutHeight = (el: HTMLElement) => el.offsetHeight;
 const useWidth = (ref: RefObject<HTMLElement | null>) => useSize(ref, innerWidth);
-const useHeight = (ref: RefObject<HTMLElement | null>) => useSize(ref, layoutHeight);
+
+/** Whether the scroller has more to show past its right edge, followed as it scrolls and resizes. */
+function useMoreAfter(ref: RefObject<HTMLElement | null>, width: number): [boolean, () => void] {
+  const [more, setMore] = useState(false);
+  const read = useCallback(() => {
+    const el = ref.current;
+    if (el) setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 1);
+  }, [ref]);
+  useLayoutEffect(read, [read, width]);
+  return [more, read];
+}
 
 function HeaderCell({
   label,
@@ -127,6 +146,18 @@ function HeaderCell({
   );
 }
 
+/** The rank, the avatar and the name stay in place while the numbers scroll under them. */
+const PINNED: CSSProperties = {
+  position: 'sticky',
+  left: 0,
+  zIndex: 1,
+  flex: 'none',
+  display: 'flex',
+  alignSelf: 'stretch',
+  paddingLeft: EDGE,
+  background: cssVar('snug'),
+};
+
 function PlayerRow({
   row,
   rank,
@@ -142,85 +173,101 @@ function PlayerRow({
   mine: boolean;
   photo: string | null;
 }) {
+  const tint = mine ? toCss(withAlpha(AppColors.pink, 0.18)) : undefined;
   return (
-    <div
-      role="row"
-      data-mine={mine || undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '4px 2px',
-        borderRadius: 8,
-        background: mine ? toCss(withAlpha(AppColors.pink, 0.18)) : undefined,
-      }}
-    >
-      <div
-        role="cell"
-        style={{
-          width: 18,
-          flex: 'none',
-          textAlign: 'center',
-          fontSize: 13,
-          fontWeight: 700,
-          color: rank <= 3 ? cssVar('amber') : cssVar('muted'),
-        }}
-      >
-        {rank}
-      </div>
-      <div
-        aria-hidden="true"
-        style={{
-          width: 20,
-          height: 20,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <PlayerAvatar name={row.name} photo={photo} size={20} />
-      </div>
-      <div style={{ width: 5, flex: 'none' }} />
-      <div
-        role="rowheader"
-        data-testid="season-name"
-        style={{
-          ...oneLine,
-          width: layout.name,
-          flex: 'none',
-          paddingRight: 4,
-          fontSize: NAME_SIZE,
-          fontWeight: 700,
-        }}
-      >
-        {row.name}
-      </div>
-      {COLUMNS.map((c, i) => (
+    <div role="row" data-mine={mine || undefined} style={{ display: 'flex', alignItems: 'stretch' }}>
+      <div style={PINNED}>
         <div
-          key={c.key}
-          role="cell"
           style={{
-            width: layout.stats[i],
-            flex: 'none',
-            paddingRight: 13,
-            textAlign: 'right',
-            whiteSpace: 'nowrap',
-            fontSize: CELL_SIZE,
-            fontWeight: sort.key === c.key ? 700 : 500,
-            color: c.key === 'elo' ? cssVar('mintText') : cssVar('foam'),
+            display: 'flex',
+            alignItems: 'center',
+            padding: '4px 0 4px 2px',
+            background: tint,
+            borderRadius: '8px 0 0 8px',
           }}
         >
-          {cellText(c.key, row.values[c.key])}
+          <div
+            role="cell"
+            style={{
+              width: 18,
+              flex: 'none',
+              textAlign: 'center',
+              fontSize: 13,
+              fontWeight: 700,
+              color: rank <= 3 ? cssVar('amber') : cssVar('muted'),
+            }}
+          >
+            {rank}
+          </div>
+          <div
+            aria-hidden="true"
+            style={{
+              width: 20,
+              height: 20,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <PlayerAvatar name={row.name} photo={photo} size={20} />
+          </div>
+          <div style={{ width: 5, flex: 'none' }} />
+          <div
+            role="rowheader"
+            data-testid="season-name"
+            style={{
+              ...oneLine,
+              width: layout.name,
+              flex: 'none',
+              paddingRight: 4,
+              fontSize: NAME_SIZE,
+              fontWeight: 700,
+            }}
+          >
+            {row.name}
+          </div>
         </div>
-      ))}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          flex: 'none',
+          paddingRight: 2,
+          background: tint,
+          borderRadius: '0 8px 8px 0',
+        }}
+      >
+        {COLUMNS.map((c, i) => (
+          <div
+            key={c.key}
+            role="cell"
+            style={{
+              width: layout.stats[i],
+              flex: 'none',
+              paddingRight: 13,
+              textAlign: 'right',
+              whiteSpace: 'nowrap',
+              fontSize: CELL_SIZE,
+              fontWeight: sort.key === c.key ? 700 : 500,
+              color: c.key === 'elo' ? cssVar('mintText') : cssVar('foam'),
+            }}
+          >
+            {cellText(c.key, row.values[c.key])}
+          </div>
+        ))}
+      </div>
+      <div style={{ width: EDGE, flex: 'none' }} />
     </div>
   );
 }
 
 /**
  * The ranked table, its columns sized to their widest text and spread over
- * the room; shrunk as a whole, from the top left, when even the tightest
- * widths do not fit.
+ * the room. Where even the tightest widths do not fit, the numbers scroll
+ * sideways at full size under the pinned names: shrinking the whole table
+ * would draw every label too small to read.
  */
 export function SeasonTable({
   rows,
@@ -237,8 +284,7 @@ export function SeasonTable({
 }) {
   const light = useLight();
   const room = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  const available = useWidth(room);
+  const available = Math.max(0, useWidth(room) - 2 * EDGE);
   const fontLoads = useFontLoads();
   const items = textsOf(rows);
   const signature = JSON.stringify(items.map((t) => t.text));
@@ -246,46 +292,46 @@ export function SeasonTable({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const widths = useMemo(() => measureTexts(items), [signature, fontLoads]);
   const layout = tableLayout(measuredOf(rows, widths), available);
-  const natural = useHeight(inner);
-  const scale = layout.scale;
+  const [moreAfter, onScroll] = useMoreAfter(room, layout.width + available);
   return (
     <div
       style={{
+        position: 'relative',
         background: cssVar('snug'),
         borderRadius: 20,
         border: light ? `1px solid ${cssVar('cardBorder')}` : undefined,
-        padding: '8px 10px',
+        overflow: 'hidden',
       }}
     >
       <div
         ref={room}
-        style={{ width: '100%', height: natural ? natural * scale : undefined, overflow: 'visible' }}
+        onScroll={onScroll}
+        data-testid="season-scroller"
+        // Room above and below the header row for its buttons' touch pads, which a scroller clips.
+        style={{ overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', padding: '8px 0' }}
       >
         <div
-          ref={inner}
           role="table"
           aria-label="Season table"
-          data-scale={scale < 1 ? scale.toFixed(4) : undefined}
-          style={{
-            width: layout.width,
-            transformOrigin: 'top left',
-            transform: scale < 1 ? `scale(${scale})` : undefined,
-          }}
+          data-scrolls={layout.scrolls || undefined}
+          style={{ width: layout.width + 2 * EDGE }}
         >
-          <div role="row" style={{ display: 'flex', alignItems: 'center', paddingRight: 2 }}>
-            <div style={{ width: 20, flex: 'none' }} />
-            <div
-              role="columnheader"
-              style={{
-                ...oneLine,
-                width: 25 + layout.name,
-                flex: 'none',
-                fontSize: 12,
-                fontWeight: 700,
-                color: cssVar('sage'),
-              }}
-            >
-              Player
+          <div role="row" style={{ display: 'flex', alignItems: 'center' }}>
+            <div style={{ ...PINNED, alignItems: 'center' }}>
+              <div style={{ width: 20, flex: 'none' }} />
+              <div
+                role="columnheader"
+                style={{
+                  ...oneLine,
+                  width: 25 + layout.name,
+                  flex: 'none',
+                  fontSize: 12,
+                  fontWeight: 700,
+                  color: cssVar('sage'),
+                }}
+              >
+                Player
+              </div>
             </div>
             {COLUMNS.map((c, i) => (
               <HeaderCell
@@ -297,6 +343,7 @@ export function SeasonTable({
                 onSort={onSort}
               />
             ))}
+            <div style={{ width: 2 + EDGE, flex: 'none' }} />
           </div>
           {rows.map((r, i) => (
             <PlayerRow
@@ -311,6 +358,22 @@ export function SeasonTable({
           ))}
         </div>
       </div>
+      {/* Columns cut off at the edge fade out, so the table reads as one that scrolls on. */}
+      <div
+        aria-hidden="true"
+        data-more-after={moreAfter || undefined}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: 28,
+          pointerEvents: 'none',
+          background: `linear-gradient(to right, transparent, ${cssVar('snug')})`,
+          opacity: moreAfter ? 1 : 0,
+          transition: 'opacity 160ms',
+        }}
+      />
     </div>
   );
 }

@@ -152,47 +152,37 @@ describe('the column widths', () => {
     longestName,
   });
 
-  it.each<[string, number, number, { width: number; name: number; scale: number; grow: number }]>([
+  it.each<[string, number, number, { width: number; name: number; scrolls: boolean; grow: number }]>([
     [
-      'a narrow screen cuts a long name at 78 and shrinks the table',
+      'a narrow screen cuts a long name at 78 and runs the table past the room',
       100,
       300,
-      {
-        width: 47 + 78 + 291,
-        name: 78,
-        scale: 300 / 416,
-        grow: 0,
-      },
+      { width: 47 + 78 + 291, name: 78, scrolls: true, grow: 0 },
     ],
     [
       'a wide screen shows the long name whole and spreads the spare room over the stat columns',
       100,
       500,
-      {
-        width: 500,
-        name: 104,
-        scale: 1,
-        grow: (500 - 47 - 104 - 291) / 6,
-      },
+      { width: 500, name: 104, scrolls: false, grow: (500 - 47 - 104 - 291) / 6 },
     ],
-    ['between the two, the name takes what is left', 100, 430, { width: 430, name: 92, scale: 1, grow: 0 }],
     [
-      'a short name on a narrow screen',
-      50,
-      300,
-      { width: 47 + 54 + 291, name: 54, scale: 300 / 392, grow: 0 },
+      'between the two, the name takes what is left',
+      100,
+      430,
+      { width: 430, name: 92, scrolls: false, grow: 0 },
     ],
+    ['a short name on a narrow screen', 50, 300, { width: 47 + 54 + 291, name: 54, scrolls: true, grow: 0 }],
   ])('%s', (_, longest, available, want) => {
     const t = tableLayout(m(longest), available);
     expect(t.width).toBeCloseTo(want.width, 6);
     expect(t.name).toBeCloseTo(want.name, 6);
-    expect(t.scale).toBeCloseTo(want.scale, 6);
+    expect(t.scrolls).toBe(want.scrolls);
     expect(t.stats.map((w) => w - want.grow)).toEqual(
       [49, 49, 49, 49, 49, 46].map((w) => expect.closeTo(w, 6)),
     );
   });
 
-  it('is not shrunk while the room measures nothing (a hidden page)', () => {
-    expect(tableLayout(m(100), 0).scale).toBe(1);
+  it('does not call for scrolling while the room measures nothing (a hidden page)', () => {
+    expect(tableLayout(m(100), 0).scrolls).toBe(false);
   });
 });

@@ -114,11 +114,11 @@ export interface TableLayout {
   /** The name column: what the row leaves after the fixed part and the stat columns. */
   name: number;
   stats: readonly number[];
-  /** Below 1 when the table is wider than the room and is shrunk as a whole. */
-  scale: number;
+  /** The table is wider than the room and scrolls sideways under its pinned names. */
+  scrolls: boolean;
 }
 
-/** The table's column widths for the room available. */
+/** The table's column widths for the room available; never narrower than its tightest widths. */
 export function tableLayout(m: Measured, available: number): TableLayout {
   const base = COLUMNS.map((_, i) => Math.max(m.headers[i] ?? 0, m.cells[i] ?? 0) + CELL_PAD + COLUMN_GAP);
   const sum = base.reduce((a, b) => a + b, 0);
@@ -130,6 +130,6 @@ export function tableLayout(m: Measured, available: number): TableLayout {
     width,
     name: width - FIXED_WIDTH - used,
     stats,
-    scale: available > 0 && width > available ? available / width : 1,
+    scrolls: available > 0 && width > available,
   };
 }
