@@ -3,16 +3,13 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { entrancesDone, presetPrefs, restingShot, startDemo } from './helpers/app';
-import { shortReach, smallText } from './helpers/reach';
-
-// The pitch's discs are a drawing; the side lists beside it name the players.
-const ART = '[data-pitch-player]';
+import { PICTURES, shortReach, smallText } from './helpers/reach';
 
 async function check(page: Page, name: string) {
   const shell = page.getByTestId('shell');
   // Measured where things rest, once the text font is in and every entrance has played.
   await entrancesDone(page);
-  expect(await smallText(shell, 11, ART), `${name}: text below 11 px`).toEqual([]);
+  expect(await smallText(shell, 11, PICTURES), `${name}: text below 11 px`).toEqual([]);
   expect(await shortReach(shell), `${name}: controls that reach less than 44 px`).toEqual([]);
 }
 

@@ -69,6 +69,9 @@ export function shortReach(root: Locator): Promise<ShortReach[]> {
   }, CONTROLS);
 }
 
+/** Avatars and the pitch's discs are pictures: the name beside or under them is the label. */
+export const PICTURES = '[data-avatar], [data-pitch-player] > :first-child';
+
 export interface SmallText {
   text: string;
   size: number;
@@ -88,8 +91,12 @@ export function smallText(root: Locator, min: number, exclude?: string): Promise
         const cs = getComputedStyle(el);
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0 || cs.visibility === 'hidden') continue;
-        // Drawn size: the font size through every transform on the way up.
-        const size = parseFloat(cs.fontSize) * (el.offsetHeight ? r.height / el.offsetHeight : 1);
+        // Drawn size: the font size through every scale on the way up. Read across, so that a
+        // drum's items tilting away at its edges (seen at full size once turned to the middle) count
+        // at their size, while a line shrunk to fit its room counts as shrunk. The layout width is
+        // whole pixels: the drawn one is measured against the widest it can stand for.
+        const scale = el.offsetWidth > 1 ? Math.min(1, r.width / (el.offsetWidth - 0.5)) : 1;
+        const size = parseFloat(cs.fontSize) * scale;
         if (size < (min as number) - 0.05)
           out.push({ text: text.slice(0, 40), size: Math.round(size * 10) / 10 });
       }
