@@ -177,6 +177,46 @@ test.describe('by touch', () => {
     );
   });
 
+  test('Squad: a disc on either pitch opens its own player, a tap near a big-pitch disc too', async ({
+    page,
+  }) => {
+    await startDemo(page);
+    await tab(page, 'Squad').tap();
+    const card = page.getByTestId('pitch-card');
+    await expect(card).toBeVisible();
+    const stats = page.locator('[data-sheet-kind="stats"]');
+    const opened = async (name: string) => {
+      await expect(stats.getByText(name, { exact: true })).toBeVisible();
+      await rested(page, topLayer(page));
+      await page.keyboard.press('Escape');
+      await expect(stats).toHaveCount(0);
+    };
+    const names = await card
+      .locator('[data-pitch-player]')
+      .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.pitchPlayer!));
+    // The card's own discs: the centre of each opens its player.
+    for (const name of [names[0], names.at(-1)!]) {
+      await card.locator(`[data-pitch-player="${name}"]`).tap();
+      await opened(name);
+    }
+    // Anywhere else on the card opens the big pitch.
+    await card.tap({ position: { x: 8, y: 8 } });
+    const pitch = page.getByRole('dialog', { name: 'Pitch' });
+    await expect(pitch).toBeVisible();
+    await rested(page, topLayer(page));
+    for (const name of [names[0], names.at(-1)!]) {
+      const disc = (await pitch.locator(`[data-pitch-player="${name}"]`).boundingBox())!;
+      // Near the corner of the 44 px square on the disc, over the pitch's markings: its pad takes it.
+      await page.touchscreen.tap(disc.x + disc.width / 2 - 20, disc.y + disc.height / 2 - 20);
+      await opened(name);
+      await expect(pitch).toBeVisible();
+    }
+    // The pitch away from every disc closes it.
+    const box = (await pitch.getByTestId('mini-pitch').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 4);
+    await expect(pitch).toHaveCount(0);
+  });
+
   test('You: the holidays sheet, settings and its privacy sheet', async ({ page }) => {
     await presetPrefs(page, { demoPlayer: 'Alex' });
     await startDemo(page);
