@@ -203,7 +203,7 @@ test('a code that matches no group stops the sign-up before any account is made'
   });
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
-  await page.route('**/*:runQuery*', async (route) => {
+  await page.route('**/joinCodes/*', async (route) => {
     await released;
     await route.continue();
   });

@@ -115,7 +115,7 @@ test('the join wizard finds a group by its code, and recovers from a failed look
   const user = await signUp();
   const lookups: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes(':runQuery')) lookups.push(r.url());
+    if (r.url().includes('/joinCodes/')) lookups.push(r.url());
   });
   await presetPrefs(page, prefsOf(user));
   await page.goto('/');
@@ -133,13 +133,13 @@ test('the join wizard finds a group by its code, and recovers from a failed look
   );
   expect(lookups).toEqual([]);
 
-  await page.route('**/*:runQuery*', (route) => route.abort());
+  await page.route('**/joinCodes/*', (route) => route.abort());
   await field.fill(code.toLowerCase());
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alert')).toHaveText("Couldn't find that group - try again.");
-  await page.unroute('**/*:runQuery*');
+  await page.unroute('**/joinCodes/*');
 
-  const scope = `fives/${group.groupId}`;
+  const scope = `joinPreviews/${group.groupId}`;
   await setFault('status', 500, scope);
   try {
     await page.getByRole('button', { name: 'Continue' }).click();

@@ -1,15 +1,28 @@
 // The app in the browser in real mode against the two local emulators.
 // Ctrl-C stops the dev server and both emulators.
 import { spawn } from 'node:child_process';
+import { watch } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startEmulators, viteEnvFor } from './emulators.mjs';
+import { loadRules, rulesFile, startEmulators, viteEnvFor } from './emulators.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const emu = await startEmulators();
 const env = { ...process.env, ...viteEnvFor(emu) };
-console.log('Emulators are up:');
+console.log('Emulators are up, with the database rules of firestore.rules:');
 for (const [k, v] of Object.entries(viteEnvFor(emu))) console.log(`  ${k}=${v}`);
+
+// An edit of the rules applies at once; one that does not compile keeps the rules in force.
+let reload = null;
+watch(rulesFile, () => {
+  clearTimeout(reload);
+  reload = setTimeout(() => {
+    loadRules(emu).then(
+      () => console.log('Database rules reloaded.'),
+      (e) => console.error(String(e.message ?? e)),
+    );
+  }, 200);
+});
 
 const vite = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1'], {
   cwd: root,

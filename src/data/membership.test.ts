@@ -83,9 +83,10 @@ describe('without a network call', () => {
   });
 
   it('looks up a typed code trimmed and in upper case', async () => {
-    const { where } = spyNetwork({ g7: { name: 'Fives' } });
+    spyNetwork();
+    const read = vi.spyOn(Firebase, 'getDoc').mockResolvedValue({ groupId: 'g7', name: 'Fives' });
     expect(await findGroupByCode(' ab3xyz ')).toEqual({ id: 'g7', name: 'Fives' });
-    expect(where).toHaveBeenCalledWith('AB3XYZ');
+    expect(read).toHaveBeenCalledWith('joinCodes/AB3XYZ');
   });
 
   it('in demo mode gives no join code and deletes nothing', async () => {

@@ -7,11 +7,12 @@ import { isImageDataUri } from '../lib/data-uri';
 import { GroupData } from '../model/group-data';
 import { nameProblem } from '../model/names';
 import { Auth, AuthError } from './auth';
-import { Firebase, type FieldPatch, type PatchValue, type PlainMap } from './firestore';
+import { Firebase, FirestoreError, type FieldPatch, type PatchValue, type PlainMap } from './firestore';
 import { Prefs } from './prefs';
 import type { Session } from './session';
 import { Mode, nonEmptyText, Stage } from './session-types';
 import { nowIso } from './session-patch';
+import { codePath, keepJoinDocs, linkPath, previewPath } from './side-docs';
 
 type Doc = Record<string, unknown>;
 type SessionOf = typeof Session;
@@ -105,18 +106,17 @@ export async function createGroup(
   for (const name of roster) checkName(name);
   const now = nowIso();
   const code = session._joinCode();
-  const groupId = segment(
-    await Firebase.addDoc('groups', {
-      name: groupName,
-      ownerId: uid,
-      memberIds: [uid],
-      joinCode: code,
-      createdAt: now,
-      ownerProfile: { name: ownerName, bio, photo: photo ?? '' },
-      // The organiser's own player is never offered to joiners.
-      ...(ownerName !== '' ? { claimedPlayerNames: [ownerName] } : {}),
-    }),
-  );
+  const group: Doc = {
+    name: groupName,
+    ownerId: uid,
+    memberIds: [uid],
+    joinCode: code,
+    createdAt: now,
+    ownerProfile: { name: ownerName, bio, photo: photo ?? '' },
+    // The organiser's own player is never offered to joiners.
+    ...(ownerName !== '' ? { claimedPlayerNames: [ownerName] } : {}),
+  };
+  const groupId = segment(await Firebase.addDoc('groups', group));
   const openWeeks = new GroupData({ gameDay }).openWeeks;
   const data = newMap<PlainMap>();
   const tokens = newMap<string>();
@@ -139,28 +139,37 @@ export async function createGroup(
     ],
     false,
   );
+  await keepJoinDocs(groupId, group, new GroupData(fives));
   return code;
 }
 
-/** The group whose join code this is, as {"id", ...fields}, or null. An empty code is never looked up. */
+const CODE_FORM = /^[ABCDEFGHJKMNPQRSTUVWXYZ23456789]{6}$/;
+
+/**
+ * The group whose join code this is, as {"id", "name"}, or null. Only a text
+ * that can be a code is looked up (never an empty one), through the code's own
+ * document, so no one can list the groups.
+ */
 export async function findGroupByCode(code: string): Promise<Doc | null> {
   const wanted = code.trim().toUpperCase();
-  if (wanted === '') return null;
+  if (!CODE_FORM.test(wanted)) return null;
   await Auth.freshToken();
-  const found = await Firebase.whereEquals(wanted);
-  const id = Object.keys(found)[0];
-  return id === undefined ? null : { id, ...found[id] };
+  const found = await Firebase.getDoc(codePath(wanted));
+  const id = own(found, 'groupId');
+  if (!nonEmptyText(id)) return null;
+  const name = own(found, 'name');
+  return { id, name: typeof name === 'string' ? name : '' };
 }
 
-/** The roster names nobody has claimed yet, and the group's profile pictures. */
+/**
+ * The roster names nobody has claimed yet and their approved pictures, from
+ * the group's preview: a joiner cannot read the group itself. A group whose
+ * organiser has not kept one yet offers no names.
+ */
 export async function groupRoster(groupId: string): Promise<[string[], Doc]> {
-  const id = segment(groupId);
-  const fives = (await Firebase.getDoc(`fives/${id}`)) ?? {};
-  const group = (await Firebase.getDoc(`groups/${id}`)) ?? {};
-  const claimed = new Set(uniqueTexts(own(group, 'claimedPlayerNames')));
-  const names = GroupData.strings(own(fives, 'players')).filter((n) => !claimed.has(n));
-  const pictures = own(fives, 'playerProfilePictures');
-  return [names, isMap(pictures) ? pictures : {}];
+  const preview = (await Firebase.getDoc(previewPath(segment(groupId)))) ?? {};
+  const pictures = own(preview, 'pictures');
+  return [GroupData.strings(own(preview, 'names')), isMap(pictures) ? pictures : {}];
 }
 
 export interface JoinOptions {
@@ -292,6 +301,8 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
     await session.write(patch);
   }
   stillHere(live);
+  // The link the rules read to know which player the new member plays as.
+  if (token !== null && player !== '') await Firebase.setDoc(linkPath(groupId, member), { player, token });
   const userPatch: Array<readonly [string[], PatchValue]> = [
     [['activeGroupId'], groupId],
     [['pendingGroupId'], null],
@@ -308,6 +319,7 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
   }
   await Firebase.deleteDoc(`groups/${groupId}/pendingMembers/${member}`);
   if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);
+  if (live()) await keepJoinDocs(groupId, session.groupDoc, session.data).catch(() => {});
   session._bump();
 }
 
@@ -328,12 +340,19 @@ export async function rejectMember(session: SessionOf, uid: string): Promise<voi
 /** The group's join code, made and stored when it has none; null outside a real group. */
 export async function ensureJoinCode(session: SessionOf): Promise<string | null> {
   if (session.mode !== Mode.real) return null;
-  const held = own(session.groupDoc, 'joinCode');
-  if (nonEmptyText(held)) return held;
   const groupId = segment(session.groupId);
+  const held = own(session.groupDoc, 'joinCode');
+  if (nonEmptyText(held)) {
+    // A group made before codes had their own documents gets them from its organiser's phone.
+    if (session.isOwner) await keepJoinDocs(groupId, session.groupDoc, session.data).catch(() => {});
+    return held;
+  }
   const code = session._joinCode();
   await Firebase.updateFields(`groups/${groupId}`, [[['joinCode'], code]], true);
-  if (session.groupId === groupId) session.groupDoc = { ...session.groupDoc, joinCode: code };
+  const group = { ...session.groupDoc, joinCode: code };
+  if (session.groupId === groupId) session.groupDoc = group;
+  // Until its document exists the code finds nothing: a failure here fails the call.
+  await keepJoinDocs(groupId, group, session.groupId === groupId ? session.data : null);
   return code;
 }
 
@@ -354,7 +373,14 @@ export async function memberships(session: SessionOf): Promise<Map<string, strin
   const out = new Map<string, string>();
   // An id that cannot name a document names no group.
   for (const id of [...ids].filter(isSegment)) {
-    const group = await Firebase.getDoc(`groups/${id}`);
+    let group: PlainMap | null;
+    try {
+      group = await Firebase.getDoc(`groups/${id}`);
+    } catch (e) {
+      // A group the account no longer belongs to is not one of its groups.
+      if (e instanceof FirestoreError && e.status === 403) continue;
+      throw e;
+    }
     const name = own(group, 'name');
     out.set(id, typeof name === 'string' ? name : 'Unnamed group');
   }
@@ -431,6 +457,8 @@ export async function updateGroupInfo(
       [['rules'], rules],
     ];
     await Firebase.updateFields(`groups/${groupId}`, patch, true);
+    // The code's record shows joiners the new name; the next sync tries again if this fails.
+    await keepJoinDocs(groupId, edited, null).catch(() => {});
   } catch (e) {
     // A refused save must not stay on screen as if stored; a copy read since then stands.
     if (session.groupDoc === edited) {
@@ -458,6 +486,7 @@ export async function deleteAccount(session: SessionOf, password: string): Promi
       patch.push([['claimedPlayerNames'], texts(own(group, 'claimedPlayerNames')).filter((n) => n !== me)]);
     }
     await Firebase.updateFields(`groups/${id}`, patch, true);
+    await Firebase.deleteDoc(linkPath(id, uid));
   }
   const user = (await Firebase.getDoc(`users/${uid}`)) ?? {};
   const pending = own(user, 'pendingGroupId');
