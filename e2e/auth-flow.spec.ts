@@ -98,7 +98,7 @@ test('the system back steps through the pages and leaves the welcome page alone'
   await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('');
 });
 
-test("the sign-up form's own checks make no call; the code field keeps to the code's letters", async ({
+test("the sign-up form's own checks make no call; the code field takes capitals, six at most", async ({
   page,
 }) => {
   const calls: string[] = [];
@@ -117,8 +117,12 @@ test("the sign-up form's own checks make no call; the code field keeps to the co
   await page.getByRole('button', { name: 'Create account' }).click();
   await expect(alert).toHaveText('Enter your group code.');
 
-  await code.fill(' ab-c 1o2x9z7 ');
-  await expect(code).toHaveValue('ABC2X9');
+  // Every key shows in capitals, the look-alikes too, up to six.
+  await code.fill('');
+  await code.pressSequentially('wrong1o');
+  await expect(code).toHaveValue('WRONG1');
+  await code.fill(' abc123 ');
+  await expect(code).toHaveValue('ABC123');
   await page.getByRole('textbox', { name: 'Password (6+ characters)' }).fill('12345');
   await page.getByRole('button', { name: 'Create account' }).click();
   await expect(alert).toHaveText('Password needs to be at least 6 characters.');
@@ -129,6 +133,69 @@ test("the sign-up form's own checks make no call; the code field keeps to the co
   await expect(page.getByText('Running the group is a low monthly cost', { exact: false })).toBeVisible();
   await expect(alert).toHaveText('Password needs to be at least 6 characters.');
   await page.getByRole('tab', { name: 'I have a group code' }).click();
-  await expect(code).toHaveValue('ABC2X9');
+  await expect(code).toHaveValue('ABC123');
   expect(calls).toEqual([]);
 });
+
+for (const [form, method] of [
+  ['sign-up', 'signUp'],
+  ['sign-in', 'signInWithPassword'],
+] as const) {
+  test(`a ${form} answer that comes after the user left for the demo is dropped`, async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let answered!: () => void;
+    const lateAnswer = new Promise<void>((r) => (answered = r));
+    await page.route(`**/*accounts:${method}*`, async (route) => {
+      await released;
+      // A success, as the service would give it; the app has already aborted the request.
+      await route
+        .fulfill({
+          json: {
+            localId: 'late-uid',
+            email: 'late@example.com',
+            idToken: 'i',
+            refreshToken: 'r',
+            expiresIn: '3600',
+          },
+          headers: { 'Access-Control-Allow-Origin': '*' },
+        })
+        .catch(() => {});
+      answered();
+    });
+    await presetPrefs(page, { introSeen: 'true' });
+    await page.goto('/');
+    await entrancesDone(page);
+    if (form === 'sign-up') {
+      await page.getByRole('button', { name: 'Get started' }).click();
+      await page.getByRole('tab', { name: "I'm starting a group" }).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill('late@example.com');
+      await page.getByRole('textbox', { name: 'Password (6+ characters)' }).fill('secret-pass-1');
+      await page.getByRole('button', { name: 'Create account' }).click();
+      await expect(page.getByRole('button', { name: 'Creating...' })).toBeVisible();
+    } else {
+      await page.getByRole('button', { name: 'I already have an account' }).click();
+      await page.getByRole('textbox', { name: 'Email' }).fill('late@example.com');
+      await page.getByRole('textbox', { name: 'Password' }).fill('secret-pass-1');
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByRole('button', { name: 'Signing in...' })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await entrancesDone(page);
+    await page.getByRole('button', { name: 'Try the demo' }).click();
+    await expect(page.getByTestId('shell')).toBeVisible();
+
+    release();
+    await lateAnswer;
+    // Two frames: anything the answer started has been drawn.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByTestId('header-subtitle')).toHaveText('Demo mode');
+    await expect(page.getByRole('heading', { name: 'Name your group' })).toHaveCount(0);
+    const stored = await page.evaluate(() => ({
+      uid: localStorage.getItem('CapacitorStorage.tt_uid'),
+      mode: localStorage.getItem('CapacitorStorage.tt_mode'),
+    }));
+    expect(stored).toEqual({ uid: null, mode: 'demo' });
+  });
+}

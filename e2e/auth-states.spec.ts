@@ -65,6 +65,60 @@ test('a failed account load shows its text, and "Try again" opens the group once
   }
 });
 
+test('a stalled token service shows the loading screen at once, then its time-out and a retry', async ({
+  page,
+}) => {
+  needEmulators();
+  const account = await accountWithGroup({ groupName: 'Tuesday Ballers' });
+  let stalled = true;
+  // Left unanswered while stalled, as a token host that accepts the connection and never replies.
+  await page.route(
+    (url) => url.pathname.includes('/securetoken.googleapis.com/'),
+    async (route) => {
+      if (!stalled) await route.continue();
+    },
+  );
+  await page.clock.install();
+  await presetPrefs(page, prefsOf(account));
+  await page.goto('/');
+  await expect(page.getByText('Getting your group').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.clock.fastForward(15_000);
+  await expect(page.getByRole('alert')).toHaveText(
+    'The server took too long to answer (over 15 seconds). Check your connection and try again.',
+  );
+  stalled = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+});
+
+test("a sign-in after a failed load starts its own load without the old session's failure", async ({
+  page,
+}) => {
+  needEmulators();
+  const account = await accountWithGroup({ groupName: 'Tuesday Ballers' });
+  const scope = `users/${account.uid}`;
+  await setFault('status', 500, scope);
+  try {
+    await presetPrefs(page, prefsOf(account));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Something went wrong - try again. (500)');
+  } finally {
+    await setFault('pass', 500, scope);
+  }
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill('secret-pass-1');
+  const release = await hold(page, scope);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Getting your group').first()).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('shell')).toBeVisible();
+});
+
 test('signing in to an account without a group loads it, then offers the choice', async ({ page }, info) => {
   needEmulators();
   const user = await signUp();
@@ -132,6 +186,18 @@ test('the join wizard finds a group by its code, and recovers from a failed look
     'No group found with that code - double-check it with whoever invited you.',
   );
   expect(lookups).toEqual([]);
+
+  // Its own hint can be typed as shown, and a code no group has is looked up and told so.
+  await field.pressSequentially('abc123');
+  await expect(field).toHaveValue('ABC123');
+  await field.fill('');
+  await field.pressSequentially('wrong1');
+  await expect(field).toHaveValue('WRONG1');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'No group found with that code - double-check it with whoever invited you.',
+  );
+  await shotsBothThemes(page, info, 'join-code-not-found');
 
   await page.route('**/joinCodes/*', (route) => route.abort());
   await field.fill(code.toLowerCase());

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { presetPrefs, sheetSettled, shot } from './helpers/app';
 import { needEmulators, putDoc, seedGroup } from './helpers/backend';
 
@@ -11,6 +12,9 @@ const DEVELOPER = 'dev@example.com';
  */
 const future = (plusSeconds = 0) =>
   new Date(Date.UTC(2099, 0, 1) + Date.now() + plusSeconds * 1000).toISOString();
+
+/** Random, so workers started in the same millisecond never share a tag. */
+const unique = () => randomBytes(5).toString('hex');
 
 async function openAs(page: Page, prefs: Record<string, string>, row: string) {
   await presetPrefs(page, prefs);
@@ -32,7 +36,7 @@ test.describe('the developer lists', () => {
     test(`the developer sees every group, newest first, with members and join codes (${theme})`, async ({
       page,
     }, info) => {
-      const tag = `0dev-${theme}-${info.project.name}-${Date.now().toString(36)}`;
+      const tag = `0dev-${theme}-${info.project.name}-${unique()}`;
       const dev = await seedGroup({ ownerEmail: DEVELOPER, groupName: 'Dev Ballers' });
       await putDoc(`groups/${tag}-a`, {
         name: `Older ${tag}`,
@@ -64,7 +68,7 @@ test.describe('the developer lists', () => {
   }
 
   test('the developer sees the usage records, most recently seen first', async ({ page }, info) => {
-    const tag = `0dev-${info.project.name}-${Date.now().toString(36)}`;
+    const tag = `0dev-${info.project.name}-${unique()}`;
     const dev = await seedGroup({ ownerEmail: DEVELOPER });
     await putDoc(`appUsage/${tag}-jo`, {
       player: `Jo ${tag}`,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { presetPrefs, restingShot as shot } from './helpers/app';
-import { needEmulators, seedGroup, serveMakerFile } from './helpers/backend';
+import { presetPrefs, restingShot as shot, shotInBothThemes } from './helpers/app';
+import { makerHost, needEmulators, seedGroup, serveMakerFile } from './helpers/backend';
 
 /** The status and version files of this page alone, starting as given (no window, no retired build). */
 async function makerFiles(
@@ -91,5 +91,45 @@ test.describe('a retired build', () => {
     await expect(page.getByText('The full app is on its way.', { exact: false })).toBeVisible();
     await expect(page.getByRole('button')).toHaveText([/Check again/]);
     await shot(page, info, 'beta-over-light');
+  });
+
+  test('"Check again" shows a store link published meanwhile at once', async ({ page }, info) => {
+    // Well within the first minute, so no minute's tick redraws the screen meanwhile.
+    const { version } = await makerFiles(page, { version: { beta: { open: false } } });
+    await presetPrefs(page, { mode: 'demo', theme: 'system' });
+    await page.goto('/');
+    await expect(page.getByText('The full app is on its way.', { exact: false })).toBeVisible();
+    version.set({ beta: { open: false, androidUrl: 'https://play.example/turftally' } });
+    await page.getByRole('button', { name: 'Check again' }).click();
+    await expect(page.getByRole('button', { name: 'Get it from Google Play' })).toBeVisible();
+    await expect(page.getByText('Get the full app from Google Play.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Check again' })).toBeVisible();
+    await shotInBothThemes(page, info, 'beta-over-store-found');
+  });
+});
+
+test.describe('the maintenance sheet', () => {
+  test("an error page in place of the endpoint's answer shows its status", async ({ page }, info) => {
+    needEmulators();
+    const group = await seedGroup({ groupName: 'Dev Fives', ownerEmail: 'dev@example.com' });
+    await makerFiles(page);
+    await page.route(`${makerHost()}/turftally/api/maintenance`, (route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      }),
+    );
+    await presetPrefs(page, { ...group.owner.prefs, theme: 'system' });
+    await page.goto('/');
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await page.getByRole('button', { name: 'Account and manage' }).click();
+    await page.getByRole('button', { name: 'Maintenance mode (you only)' }).click();
+    const sheet = page.getByTestId('maintenance-sheet');
+    await sheet.getByRole('button', { name: 'Start maintenance' }).click();
+    await expect(sheet.getByText('Something went wrong (502).')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Start maintenance' })).toBeVisible();
+    await shotInBothThemes(page, info, 'maintenance-sheet-error');
   });
 });

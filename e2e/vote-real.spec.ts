@@ -170,6 +170,16 @@ test('match day: an admin picks sides and saves a score; the steppers reopen at 
   await sheet.getByRole('button', { name: 'Sam', exact: true }).click();
   await expect(sheet.getByText('👕 Sam')).toBeVisible();
 
+  // Each score stepper has its side's name above it.
+  for (const side of ['Bibs', 'Non-bibs']) {
+    const name = sheet.locator(`[data-score-side="${side}"]`).getByText(side, { exact: true });
+    await expect(name).toBeVisible();
+    const n = (await name.boundingBox())!;
+    const value = (await sheet.getByRole('img', { name: `0 ${side} goals` }).boundingBox())!;
+    expect(n.y + n.height).toBeLessThanOrEqual(value.y);
+    expect(n.x < value.x + value.width && value.x < n.x + n.width).toBe(true);
+  }
+
   for (let i = 0; i < 3; i++) await sheet.getByRole('button', { name: 'More Bibs goals' }).click();
   for (let i = 0; i < 2; i++) await sheet.getByRole('button', { name: 'More Non-bibs goals' }).click();
   await sheet.getByRole('button', { name: 'Save score' }).click();

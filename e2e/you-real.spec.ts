@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GroupData } from '../src/model/group-data';
 import { currentWeek, dateOfWeek, weekLabel } from '../src/model/weeks';
-import { presetPrefs, shot } from './helpers/app';
+import { presetPrefs, shot, shotInBothThemes } from './helpers/app';
 import { getDoc, needEmulators, putDoc, seedGroup } from './helpers/backend';
 import { openPlayersPage } from './helpers/manage';
 import { squarePng } from './helpers/pictures';
@@ -214,7 +214,9 @@ test('asking to join another group keeps the shell, the Vote draft and an unsave
   const home = await seedGroup({ groupName: 'Tuesday Ballers', fives: { gameDay } });
   const wanted = await seedGroup({ groupName: 'Sunday League' });
   await page.clock.install();
-  await presetPrefs(page, home.owner.prefs);
+  // Dark as by default, but following the platform, so the sheet can be seen in both palettes.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await presetPrefs(page, { ...home.owner.prefs, theme: 'system' });
   await openYou(page);
   const field = page.getByRole('textbox', { name: 'Name' });
   await field.fill('Alexis');
@@ -237,6 +239,12 @@ test('asking to join another group keeps the shell, the Vote draft and an unsave
   const send = sheet.getByRole('button', { name: 'Send join request' });
   await name.fill('  ');
   await expect(send).toHaveAttribute('aria-disabled', 'true');
+  // A name that can never be stored says why, and sends nothing.
+  await name.fill('__Alex__');
+  await send.click();
+  await expect(sheet.getByRole('alert')).toHaveText('Names cannot start and end with two underscores.');
+  await shotInBothThemes(page, info, 'you-real-join-name-refused');
+  expect(((await getDoc(`users/${home.owner.uid}`)) as Doc).pendingGroupId).toBeUndefined();
   await name.fill('Alex B');
   await send.click();
   await expect(sheet.getByText('Request sent')).toBeVisible();

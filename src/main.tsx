@@ -1,5 +1,5 @@
 // Start-up: the local state is made ready in a fixed order, and only then
-// does the root start.
+// does the root start; it waits for the session's network only briefly.
 
 // Every start needs the platform bridge and the preference store first, and every start but the
 // demo's reads the credential store: in the main chunk they cost no round trip of their own (a
@@ -18,12 +18,12 @@ import { Beta } from './data/beta';
 import { Maintenance } from './data/maintenance';
 import { Prefs } from './data/prefs';
 import { Session } from './data/session';
-import { failureText } from './data/session-patch';
 import { setTransport } from './lib/fetch';
 import { platformSend } from './platform/http';
 import { screenControl } from './platform/screen';
 import { AppTheme } from './theme';
 import { TurfTallyApp } from './app/TurfTallyApp';
+import { restoreForFirstFrame } from './app/restore-wait';
 import { beginTakeOver, firstFrameName } from './app/first-frame';
 import { lightFor, platformIsLight } from './app/theme-switch';
 import { Settings } from './data/settings';
@@ -73,12 +73,7 @@ async function start(): Promise<void> {
   Maintenance.restore();
   fetchAhead();
   await Sounds.init().catch(() => {});
-  try {
-    await Session.restore();
-  } catch (e) {
-    // The loading screen shows what went wrong instead of a blank page.
-    Session.lastError = failureText(e);
-  }
+  await restoreForFirstFrame(() => Session.restore());
   const kind = chooseRoot(readRootInputs()).kind;
   // Usually here already; a screen still missing after a failed fetch is asked for again by the root.
   await chunksFor(kind).catch(() => {});

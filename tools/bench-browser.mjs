@@ -198,11 +198,26 @@ async function dragFrames(browser, url, init) {
   return { frames: rec.frames.slice(1), long: rec.long };
 }
 
+/** The element's box once it has stood still for two frames. */
+async function steadyBox(locator) {
+  let last = null;
+  for (let i = 0; i < 50; i++) {
+    const box = await locator.boundingBox();
+    if (box && last && ['x', 'y', 'width', 'height'].every((k) => box[k] === last[k])) return box;
+    last = box;
+    await locator
+      .page()
+      .evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  throw new Error('the element never stood still');
+}
+
 /**
- * Taps In on one Vote tab row again and again (each tap flips its draft, so the counter changes every
- * time) and times each tap from its input event to the end of the frame that shows the new counter.
+ * Taps In on one Vote tab row again and again (each tap flips its draft, so the button turns chosen
+ * or not every time; the counter moves only for a player not already stored In) and times each tap
+ * from its input event to the end of the frame that shows the button's new state.
  */
-async function tapToCounter(browser, url, taps) {
+async function tapToFrame(browser, url, taps) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -221,21 +236,32 @@ async function tapToCounter(browser, url, taps) {
   const row = page.locator('[data-tab-page="1"] [role=group]').nth(1);
   const inButton = row.getByRole('button', { name: 'In', exact: true });
   await inButton.waitFor();
-  // Touched where it stands, as a finger would: no checks of the test tool run in the page first.
-  const box = await inButton.boundingBox();
+  // The rows take their last shape once the fonts are in and the tab's entrances have played (a
+  // Reserve button joins a row late): a box read earlier puts the finger on its neighbour. Touched
+  // where it then stands, as a finger would: no checks of the test tool run in the page first.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const once = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(once.map((a) => a.finished.catch(() => {})));
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = [];
   for (let i = 0; i < taps; i++) {
-    const counter = await row.getByTestId('counter').elementHandle();
+    // Read afresh: the row may change its shape with its answer.
+    const box = await steadyBox(inButton);
+    const target = await inButton.elementHandle();
     const done = page.evaluate(
       (el) =>
         new Promise((resolve) => {
           let t0 = 0;
           document.addEventListener('click', (e) => (t0 = e.timeStamp), { capture: true, once: true });
-          const before = el.textContent;
+          const state = () => (el.isConnected ? el.getAttribute('aria-pressed') : 'redrawn');
+          const before = state();
           const seen = new MutationObserver(() => {
-            if (el.textContent === before) return;
+            if (state() === before) return;
             seen.disconnect();
             // The frame's callbacks run before it is drawn; the task after them runs once it is.
             requestAnimationFrame(() => {
@@ -244,11 +270,11 @@ async function tapToCounter(browser, url, taps) {
               after.port2.postMessage(0);
             });
           });
-          seen.observe(el, { characterData: true, childList: true, subtree: true });
+          seen.observe(document.body, { attributes: true, childList: true, subtree: true });
           // A tap that changed nothing is left out rather than hanging the run.
           setTimeout(() => resolve(NaN), 10_000);
         }),
-      counter,
+      target,
     );
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const ms = await done;
@@ -259,6 +285,14 @@ async function tapToCounter(browser, url, taps) {
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** A row's samples; a row that measured nothing, or something that is no time, stops the run. */
+function measured(row, xs) {
+  if (xs.length === 0 || !xs.every(Number.isFinite)) {
+    throw new Error(`bench row "${row}" measured nothing: ${JSON.stringify(xs)}`);
+  }
+  return xs;
+}
 
 build(['--outDir', 'test-results/bench-app']);
 build([join(root, 'tools/bench-bare'), '--outDir', join(root, 'test-results/bench-bare'), '--emptyOutDir']);
@@ -295,7 +329,14 @@ try {
   }
   heap = await heapWhenVisible(browser, appServer.url, '[data-testid=shell]', demo);
   for (let i = 0; i < RUNS; i++) dragRuns.push(await dragFrames(browser, appServer.url, demo));
-  taps = await tapToCounter(browser, appServer.url, 3 * RUNS);
+  taps = await tapToFrame(browser, appServer.url, 3 * RUNS);
+  measured('bare React page', bareTimes);
+  for (const [name] of screens) measured(name, times[name]);
+  measured(
+    'drag frame gap',
+    dragRuns.flatMap((r) => r.frames),
+  );
+  measured('a tap on In to the frame', taps);
 } finally {
   appServer.stop();
   bareServer.stop();
@@ -335,9 +376,11 @@ console.table({
     'over 50 ms': dragLong.filter((d) => d > 50).length,
   },
 });
+const missed = 3 * RUNS - taps.length;
 console.log(
-  `\nVote tab, a tap on In to the frame showing the new counter, 4x CPU throttling: median ${median(taps)} ms` +
-    ` of ${taps.length} (${taps.join(' ')})`,
+  `\nVote tab, a tap on In to the frame showing it chosen or not, 4x CPU throttling: median ${median(taps)} ms` +
+    ` of ${taps.length} (${taps.join(' ')})` +
+    (missed > 0 ? `; ${missed} taps changed nothing and are left out` : ''),
 );
 console.log('\nProduction bundle (gzip)');
 const appDir = join(root, 'test-results/bench-app');

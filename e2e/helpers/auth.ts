@@ -1,6 +1,7 @@
 // Steps shared by the signed-out, no-group and wizard journeys.
 
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { randomTag } from './backend';
 
 declare global {
   interface Window {
@@ -57,9 +58,7 @@ export async function signUpThroughForm(
   await page.getByRole('button', { name: 'Create account' }).click();
 }
 
-let seq = 0;
-
-/** An address no earlier run has used. */
+/** An address no other test, worker or earlier run uses. */
 export function freshEmail(who: string): string {
-  return `${who}${++seq}-${process.pid}-${Date.now()}@example.com`;
+  return `${who}-${randomTag()}@example.com`;
 }

@@ -113,11 +113,17 @@ export async function putDoc(path: string, doc: Record<string, unknown>) {
   if (!r.ok) throw new Error(`write of ${path} failed: ${r.status} ${await r.text()}`);
 }
 
-let seq = 0;
+/**
+ * A random id, so that test workers side by side, and runs one after another on the same emulators,
+ * never write into each other's groups or accounts (the clock and a counter per process do collide).
+ */
+export function randomTag(): string {
+  return randomBytes(6).toString('hex');
+}
 
 export async function signUp(email?: string) {
   const emu = needEmulators();
-  const mail = email ?? `player${++seq}-${process.pid}-${Date.now()}@example.com`;
+  const mail = email ?? `player-${randomTag()}@example.com`;
   const r = await fetch(
     `${emu.authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${emu.apiKey}`,
     {
@@ -151,7 +157,7 @@ export async function signUp(email?: string) {
  */
 export async function accountWithGroup(opts: { email?: string; groupName?: string } = {}) {
   const user = await signUp(opts.email);
-  const groupId = `g${Date.now().toString(36)}${++seq}`;
+  const groupId = `g${randomTag()}`;
   await putDoc(`groups/${groupId}`, { name: opts.groupName ?? 'Tuesday Ballers', ownerId: user.uid });
   await putDoc(`fives/${groupId}`, {
     players: ['Alex', 'Sam'],
@@ -185,13 +191,12 @@ export interface SeedOptions {
 export async function seedGroup(opts: SeedOptions = {}) {
   const players = opts.players ?? ['Alex', 'Sam', 'Jo', 'Max'];
   const owner = await signUp(opts.ownerEmail);
-  const groupId = `g${Date.now().toString(36)}${++seq}`;
+  const groupId = `g${randomTag()}`;
   // Random, so that groups seeded by test workers side by side never share a code.
   const joinCode = Array.from(randomBytes(6), (b) => 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'[b % 31]).join('');
   const tokens: Record<string, string> = {};
-  players.forEach(
-    (p, i) => (tokens[p] = `tok${String(seq).padStart(3, '0')}${String(i).padStart(2, '0')}`.slice(0, 8)),
-  );
+  const tokenBase = randomTag().slice(0, 5);
+  players.forEach((p, i) => (tokens[p] = `t${tokenBase}${String(i).padStart(2, '0')}`));
   const members = [owner.uid];
   const writeGroup = () =>
     putDoc(`groups/${groupId}`, {

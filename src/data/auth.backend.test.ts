@@ -98,7 +98,7 @@ describeEmu('Auth against the identity emulator', () => {
     );
   });
 
-  it('restores the stored account at start-up with a fresh token', async () => {
+  it('restores the stored account at start-up, renewing its token for the first caller', async () => {
     await Auth.signUp('back@example.com', 'secret-1');
     await Auth._storing;
     const uid = Auth.uid;
@@ -107,6 +107,7 @@ describeEmu('Auth against the identity emulator', () => {
     Firebase.idToken = null;
     await Auth.restore();
     expect([Auth.uid, Auth.email]).toEqual([uid, 'back@example.com']);
+    expect(await Auth.freshToken()).toMatch(/\w+/);
     expect(Firebase.idToken).toMatch(/\w+/);
   });
 });

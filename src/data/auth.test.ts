@@ -170,6 +170,7 @@ describe('Auth', () => {
       body: { user_id: 'u1', id_token: 'id-9', refresh_token: 'old', expires_in: '3600' },
     });
     await Auth.restore();
+    await Auth.freshToken();
     expect(prefs.data.has('tt_refreshToken')).toBe(false);
     expect(secure.data.get(refreshTokenKey)).toBe('old');
     expect(Firebase.idToken).toBe('id-9');
@@ -180,11 +181,117 @@ describe('Auth', () => {
     secure.data.set(refreshTokenKey, 'r-1');
     answer = () => ({ status: 400, body: {} });
     await Auth.restore();
+    await expect(Auth.freshToken()).rejects.toThrow('Please log in again.');
     expect([Auth.uid, Auth._refreshToken, Firebase.idToken]).toEqual(['u1', 'r-1', null]);
   });
 
   it('refuses to delete without an account', async () => {
     await expect(Auth.deleteAccount('x')).rejects.toThrow('Not signed in.');
     expect(calls).toHaveLength(0);
+  });
+
+  describe('when the service does not answer', () => {
+    /** A fetch that never answers and ignores its abort signal, as a stalled phone transport can. */
+    const stall = () =>
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise<Response>(() => {})),
+      );
+
+    it.each([
+      ['sign-in', () => Auth.signIn('a@b.co', 'secret1')],
+      ['sign-up', () => Auth.signUp('a@b.co', 'secret1')],
+      ['a password reset', () => Auth.sendReset('a@b.co')],
+      [
+        'a token renewal',
+        () => {
+          Auth._refreshToken = 'r-1';
+          return Auth.freshToken();
+        },
+      ],
+    ])('%s fails with the time-out text after 15 seconds', async (_, call) => {
+      vi.useFakeTimers();
+      stall();
+      const outcome = call().then(
+        () => 'answered',
+        (e: unknown) => String(e),
+      );
+      await vi.advanceTimersByTimeAsync(14_999);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toMatch(/took too long to answer \(over 15 seconds\)/);
+    });
+
+    it('lets start-up go on while the renewal stalls; the next caller joins that one renewal', async () => {
+      vi.useFakeTimers();
+      await fresh({ tt_uid: 'u1', tt_email: 'a@b.co' });
+      secure.data.set(refreshTokenKey, 'r-1');
+      stall();
+      await Auth.restore();
+      expect(Auth.uid).toBe('u1');
+      const first = Auth.freshToken().catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(String(await first)).toMatch(/took too long/);
+      expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('shares one renewal between callers that overlap', async () => {
+    await Auth.signIn('a@b.co', 'x');
+    Auth._expires = 0;
+    answer = () => ({
+      status: 200,
+      body: { user_id: 'u1', id_token: 'id-2', refresh_token: 'r-2', expires_in: '3600' },
+    });
+    expect(await Promise.all([Auth.freshToken(), Auth.freshToken()])).toEqual(['id-2', 'id-2']);
+    expect(calls.filter((c) => c.url.includes('/v1/token'))).toHaveLength(1);
+  });
+
+  describe('an answer that comes after its form was left', () => {
+    /** Holds every answer until released; `ignoreAbort` answers even an aborted request. */
+    function gated(ignoreAbort: boolean) {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (_url: string, init: RequestInit) => {
+          const aborted = () =>
+            new Promise<never>((_, reject) =>
+              init.signal?.addEventListener('abort', () => reject(new DOMException('gone', 'AbortError'))),
+            );
+          await (ignoreAbort ? gate : Promise.race([gate, aborted()]));
+          return new Response(JSON.stringify(signedIn));
+        }),
+      );
+      return release;
+    }
+
+    it.each([
+      ['sign-in', false, () => Auth.signIn('a@b.co', 'secret1')],
+      ['sign-in over a transport that ignores the abort', true, () => Auth.signIn('a@b.co', 'secret1')],
+      ['sign-up', false, () => Auth.signUp('a@b.co', 'secret1')],
+      ['sign-up over a transport that ignores the abort', true, () => Auth.signUp('a@b.co', 'secret1')],
+    ])('%s keeps nothing of it', async (_, ignoreAbort, call) => {
+      const release = gated(ignoreAbort);
+      const outcome = call().catch((e: unknown) => e);
+      Auth.abandonSignIns();
+      release();
+      expect(await outcome).toHaveProperty('name', 'AbortError');
+      await Auth._storing;
+      expect([Auth.uid, Auth.email, Firebase.idToken]).toEqual([null, null, null]);
+      expect(prefs.data.size).toBe(0);
+      expect(secure.data.size).toBe(0);
+      // No verification mail for an account the app does not hold.
+      expect(vi.mocked(fetch)).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves a sign-in started afterwards alone', async () => {
+      Auth.abandonSignIns();
+      await Auth.signIn('a@b.co', 'x');
+      expect(Auth.uid).toBe('u1');
+    });
   });
 });

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { fetchWithTimeout } from '../lib/fetch';
 import { parseNumberStrict } from '../lib/numbers';
 import { secureStore } from '../platform/secure-store';
-import { Firebase } from './firestore';
+import { DATABASE_TIMEOUT_MS, Firebase } from './firestore';
 import { Prefs } from './prefs';
 
 /** A failure of the identity service, carrying the text the user sees. */
@@ -31,6 +31,9 @@ const friendlyTexts: ReadonlyArray<[string, string]> = [
 ];
 
 type Json = Record<string, unknown>;
+
+/** Identity and token calls wait as long as database calls, so a stalled service ends in a readable failure. */
+export const IDENTITY_TIMEOUT_MS = DATABASE_TIMEOUT_MS;
 
 function asObject(v: unknown): Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {};
@@ -64,19 +67,45 @@ export class Auth {
     return `${config.identityHost}/v1/accounts:${method}?key=${encodeURIComponent(config.apiKey)}`;
   }
 
-  static _post(method: string, body: Json): Promise<Response> {
-    return fetchWithTimeout(Auth._identityUrl(method), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  static _post(method: string, body: Json, signal?: AbortSignal): Promise<Response> {
+    return fetchWithTimeout(
+      Auth._identityUrl(method),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        signal,
+      },
+      IDENTITY_TIMEOUT_MS,
+    );
   }
 
-  /** Reads a sign-in or sign-up answer, keeping the session or throwing its friendly text. */
-  static async _accountAnswer(res: Response): Promise<Json> {
-    const body: unknown = JSON.parse(await res.text());
-    if (res.status !== 200) throw new AuthError(Auth._friendly(errorMessage(body)));
-    const a = asObject(body);
+  /**
+   * Ended by `abandonSignIns`: the sign-ins and sign-ups started under it drop
+   * their answers, whenever those come.
+   */
+  static _attempts = new AbortController();
+
+  /**
+   * Sign-ins and sign-ups under way are given up: the screen that asked has
+   * gone, so an answer that still comes must not open an account behind
+   * another screen. They fail with the platform's abort error.
+   */
+  static abandonSignIns(): void {
+    Auth._attempts.abort();
+    Auth._attempts = new AbortController();
+  }
+
+  /** A sign-in or sign-up call: keeps the session or throws its friendly text. */
+  static async _accountCall(method: string, body: Json): Promise<Json> {
+    const signal = Auth._attempts.signal;
+    const res = await Auth._post(method, body, signal);
+    const raw = await res.text();
+    // A transport that ignores the abort still answers: the answer is dropped here.
+    signal.throwIfAborted();
+    const parsed: unknown = JSON.parse(raw);
+    if (res.status !== 200) throw new AuthError(Auth._friendly(errorMessage(parsed)));
+    const a = asObject(parsed);
     Auth._save(
       text(a.localId) ?? '',
       text(a.email),
@@ -88,17 +117,15 @@ export class Auth {
   }
 
   static async signIn(email: string, password: string): Promise<void> {
-    const res = await Auth._post('signInWithPassword', {
+    await Auth._accountCall('signInWithPassword', {
       email: email.trim(),
       password,
       returnSecureToken: true,
     });
-    await Auth._accountAnswer(res);
   }
 
   static async signUp(email: string, password: string): Promise<void> {
-    const res = await Auth._post('signUp', { email: email.trim(), password, returnSecureToken: true });
-    const a = await Auth._accountAnswer(res);
+    const a = await Auth._accountCall('signUp', { email: email.trim(), password, returnSecureToken: true });
     // The verification mail is a courtesy: its answer and failures do not matter.
     Auth._post('sendOobCode', { requestType: 'VERIFY_EMAIL', idToken: text(a.idToken) ?? '' }).then(
       (r) => r.body?.cancel().catch(() => {}),
@@ -111,14 +138,28 @@ export class Auth {
     await res.text().catch(() => '');
   }
 
+  /** The renewal under way and the refresh token it renews, which later callers join. */
+  static _renewal: { refresh: string; answer: Promise<string | null> } | null = null;
+
   /**
-   * The ID token to send, renewed when it is due; null when no account is held.
-   * A renewal has no time-out unless the caller gives one.
+   * The ID token to send, renewed when it is due; null when no account is
+   * held. One renewal runs at a time: callers that come while it runs share
+   * its answer.
    */
-  static async freshToken(timeoutMs?: number): Promise<string | null> {
+  static freshToken(timeoutMs: number = IDENTITY_TIMEOUT_MS): Promise<string | null> {
     const refresh = Auth._refreshToken;
-    if (refresh == null) return null;
-    if (Date.now() < Auth._expires && Firebase.idToken != null) return Firebase.idToken;
+    if (refresh == null) return Promise.resolve(null);
+    if (Date.now() < Auth._expires && Firebase.idToken != null) return Promise.resolve(Firebase.idToken);
+    const running = Auth._renewal;
+    if (running !== null && running.refresh === refresh) return running.answer;
+    const answer = Auth._renew(refresh, timeoutMs).finally(() => {
+      if (Auth._renewal?.answer === answer) Auth._renewal = null;
+    });
+    Auth._renewal = { refresh, answer };
+    return answer;
+  }
+
+  static async _renew(refresh: string, timeoutMs: number): Promise<string | null> {
     const res = await fetchWithTimeout(
       `${config.tokenHost}/v1/token?key=${encodeURIComponent(config.apiKey)}`,
       {
@@ -146,7 +187,10 @@ export class Auth {
     return idToken;
   }
 
-  /** Start-up: takes back the stored account and tries one renewal. */
+  /**
+   * Start-up: takes back the stored account and starts one renewal, which the
+   * account's first load then joins; the start never waits on it here.
+   */
   static async restore(): Promise<void> {
     const store = secureStore.get();
     let refresh = await store.get(refreshTokenKey);
@@ -160,13 +204,8 @@ export class Auth {
     Auth.uid = Prefs.getString('uid');
     Auth.email = Prefs.getString('email');
     Auth._refreshToken = refresh;
-    if (refresh != null && Auth.uid != null) {
-      try {
-        await Auth.freshToken();
-      } catch {
-        // The account stays held; a later renewal tries again.
-      }
-    }
+    // A failure keeps the account held; a later renewal tries again.
+    if (refresh != null && Auth.uid != null) Auth.freshToken().catch(() => {});
   }
 
   static async signOut(): Promise<void> {

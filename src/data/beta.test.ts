@@ -57,6 +57,16 @@ describe('retiring test builds', () => {
     expect(Beta.locked.value).toBe(true);
   });
 
+  it('tells its listeners of a new store link while the build stays retired', async () => {
+    await Beta.apply({ beta: { open: false } });
+    const seen: Array<string | null> = [];
+    const off = Beta.changes.subscribe(() => seen.push(Beta.storeUrl));
+    await Beta.apply({ beta: { open: false, androidUrl: 'https://store.example/app' } });
+    off();
+    expect(seen).toEqual(['https://store.example/app']);
+    expect(Beta.locked.value).toBe(true);
+  });
+
   it('accepts a file already read as JSON', async () => {
     await Beta.apply({ beta: { open: false, lastBetaBuild: 20 } });
     expect(Beta.locked.value).toBe(true);

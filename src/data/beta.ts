@@ -3,7 +3,7 @@
 
 import { config } from '../config';
 import { isObject, type JsonMap, own, parseJsonObject } from '../lib/json';
-import { Observable } from '../lib/observable';
+import { Counter, Observable } from '../lib/observable';
 import { parseIntStrict } from '../lib/numbers';
 import { Prefs } from './prefs';
 
@@ -18,6 +18,8 @@ export class Beta {
   static _state: JsonMap = {};
   /** True while this build is retired. */
   static readonly locked = new Observable<boolean>(false);
+  /** Raised whenever a version file brings a state, so the store link shows though the lock stays. */
+  static readonly changes = new Counter();
 
   static restore(): void {
     // An unreadable state counts as none.
@@ -38,6 +40,7 @@ export class Beta {
       Beta._state = isObject(beta) ? beta : {};
       await Prefs.setString(STATE_KEY, JSON.stringify(Beta._state));
       Beta._update();
+      Beta.changes.bump();
     } catch {
       // Background work: the last good state stays.
     }

@@ -232,6 +232,19 @@ describe("the developer's switch", () => {
     },
     { reply: { status: 400, body: { error: { code: 400 } } }, text: 'Something went wrong (400).' },
     { reply: { status: 400, body: { error: ['bad'] } }, text: 'Something went wrong (400).' },
+    {
+      reply: {
+        status: 502,
+        headers: { 'Content-Type': 'text/html' },
+        body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      },
+      text: 'Something went wrong (502).',
+    },
+    {
+      reply: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<html></html>' },
+      text: 'Something went wrong (200).',
+    },
+    { reply: { status: 500, body: '' }, text: 'Something went wrong (500).' },
   ])('throws "$text" and keeps the state', async ({ reply, text }) => {
     routes[ENDPOINT] = reply;
     const err = (await Maintenance.set(null, true).catch((e: unknown) => e)) as Error;

@@ -21,6 +21,15 @@ const HOUR_MS = 3_600_000;
 export const QUOTA_REASON = "We've hit today's limit on the free database. Everything is saved.";
 
 /** The window that applies: the quota window (automatic) or a manual one; until is null for an open end. */
+function parseJsonObjectOrNull(text: string): JsonMap | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
 export class MaintenanceWindow {
   constructor(
     readonly automatic: boolean,
@@ -206,9 +215,10 @@ export class Maintenance {
       },
       ENDPOINT_TIMEOUT_MS,
     );
-    const parsed: unknown = await res.json();
-    const answer = isObject(parsed) ? parsed : {};
-    if (res.status === 200) {
+    // A proxy or server error page in place of the endpoint's JSON is a failure of that status.
+    const parsed = parseJsonObjectOrNull(await res.text());
+    const answer = parsed ?? {};
+    if (res.status === 200 && parsed !== null) {
       const m = own(answer, 'maintenance');
       Maintenance._state = isObject(m) ? m : {};
       await Prefs.setString(STATE_KEY, JSON.stringify(Maintenance._state));

@@ -143,12 +143,13 @@ export async function createGroup(
   return code;
 }
 
-const CODE_FORM = /^[ABCDEFGHJKMNPQRSTUVWXYZ23456789]{6}$/;
+/** Letters and digits only: the code names a document. */
+const CODE_FORM = /^[A-Z0-9]{1,16}$/;
 
 /**
- * The group whose join code this is, as {"id", "name"}, or null. Only a text
- * that can be a code is looked up (never an empty one), through the code's own
- * document, so no one can list the groups.
+ * The group whose join code this is, as {"id", "name"}, or null. It is looked
+ * up through the code's own document, so no one can list the groups; an empty
+ * code is never looked up.
  */
 export async function findGroupByCode(code: string): Promise<Doc | null> {
   const wanted = code.trim().toUpperCase();

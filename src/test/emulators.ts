@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { describe, inject } from 'vitest';
 
 export const emu = inject('emulators');
@@ -27,12 +28,10 @@ export async function resetEmulators(): Promise<void> {
   if (!a.ok || !b.ok) throw new Error(`emulator reset failed: ${a.status} ${b.status}`);
 }
 
-let seq = 0;
-
-/** Signs up an account straight over REST, for setting up a test. */
+/** Signs up an account straight over REST, for setting up a test; its address is random, so test files side by side never share one. */
 export async function signUpTestUser(email?: string, password = 'secret-pass-1') {
   if (!emu) throw new Error('emulators missing');
-  const mail = email ?? `user${++seq}-${Date.now()}@example.com`;
+  const mail = email ?? `user-${randomUUID()}@example.com`;
   const r = await fetch(
     `${emu.authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${emu.apiKey}`,
     {

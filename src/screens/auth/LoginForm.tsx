@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Session } from '../../data/session';
 import { FunButton, Gap } from '../../widgets/common';
 import { AuthError, AuthField, AuthFrame, AuthLink, AuthTitle } from './frame';
-import { useForm } from './use-form';
+import { forgetLastSessionFailure, useDropsLateAnswers, useForm } from './use-form';
 
 export function LoginForm({
   onBack,
@@ -16,8 +16,13 @@ export function LoginForm({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const form = useForm();
+  useDropsLateAnswers();
   // The form checks nothing itself: the identity service's answer is the message.
-  const signIn = () => void form.run(() => Session.signIn(email, password));
+  const signIn = () =>
+    void form.run(() => {
+      forgetLastSessionFailure();
+      return Session.signIn(email, password);
+    });
   return (
     <AuthFrame>
       <AuthTitle text="Welcome back" />

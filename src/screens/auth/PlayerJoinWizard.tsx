@@ -8,7 +8,7 @@ import { Session } from '../../data/session';
 import { cssVar, useLight } from '../../theme';
 import { confirm, FunButton, Gap, pressFeedback, WaitingText } from '../../widgets/common';
 import { PlayerAvatar, TwoColumns } from '../../widgets/tt-widgets';
-import { codeInput, enteredName, foundGroup, NOT_FOUND } from './form-texts';
+import { codeInput, enteredName, foundGroup, joinRequestFailure, NOT_FOUND } from './form-texts';
 import { AuthError, AuthField, AuthFrame, authHeading, AuthLink, PhotoPicker } from './frame';
 import {
   backFromDetails,
@@ -130,17 +130,14 @@ export function PlayerJoinWizard({ onBack }: { onBack: () => void }) {
 
   const submitAs = (existing: string | null, typed: string) => {
     if (groupId == null) return;
-    void form.run(
-      async () => {
-        await Session.requestToJoin(groupId, existing ?? typed, {
-          bio: bio.trim(),
-          photo,
-          existingPlayerName: existing,
-        });
-        pending.pendingJoinGroupId = null;
-      },
-      () => "Couldn't send that request - try again.",
-    );
+    void form.run(async () => {
+      await Session.requestToJoin(groupId, existing ?? typed, {
+        bio: bio.trim(),
+        photo,
+        existingPlayerName: existing,
+      });
+      pending.pendingJoinGroupId = null;
+    }, joinRequestFailure);
   };
 
   const pick = async (picked: string) => {

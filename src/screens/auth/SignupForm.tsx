@@ -5,7 +5,7 @@ import { codeInput, foundGroup, NOT_FOUND } from './form-texts';
 import { AuthError, AuthField, AuthFrame, AuthLink, AuthTitle } from './frame';
 import { pending } from './pending';
 import { signupBusyLabel, signupProblem } from './signup-logic';
-import { useForm } from './use-form';
+import { forgetLastSessionFailure, useDropsLateAnswers, useForm } from './use-form';
 
 const MODES: ReadonlyArray<readonly [boolean, string]> = [
   [false, 'I have a group code'],
@@ -20,6 +20,7 @@ export function SignupForm({ onBack, onSignIn }: { onBack: () => void; onSignIn:
   // The busy label follows the mode the run started in, even if the tabs are switched meanwhile.
   const [runStartsGroup, setRunStartsGroup] = useState(false);
   const form = useForm();
+  useDropsLateAnswers();
 
   const create = () => {
     const problem = signupProblem({ startingGroup, code, password });
@@ -33,6 +34,8 @@ export function SignupForm({ onBack, onSignIn }: { onBack: () => void; onSignIn:
       if (!startingGroup) {
         // The code is looked up before any account exists.
         const group = foundGroup(await Session.findGroupByCode(code));
+        // Left while the code was looked up: no account is made for a screen that has gone.
+        if (!form.mounted.current) return;
         if (group == null) {
           form.setError(NOT_FOUND);
           return;
@@ -41,6 +44,7 @@ export function SignupForm({ onBack, onSignIn }: { onBack: () => void; onSignIn:
       }
       pending.pendingJoinGroupId = groupId;
       pending.pendingStartGroup = startingGroup;
+      forgetLastSessionFailure();
       await Session.signUp(email, password);
       Session.stage = Stage.groupChoice;
       Session.changes.bump();

@@ -1,18 +1,42 @@
 import { describe, expect, it } from 'vitest';
-import { codeInput, enteredName, foundGroup } from './form-texts';
+import { AuthError } from '../../data/auth';
+import { FirestoreError } from '../../data/firestore';
+import { ConnectionError, TimeoutError } from '../../lib/fetch';
+import { codeInput, enteredName, foundGroup, joinRequestFailure } from './form-texts';
 
 describe('the join code field', () => {
   it.each([
     ['abc234', 'ABC234'],
+    ['wrong1', 'WRONG1'],
+    // The hint can be typed as it is shown.
+    ['ABC123', 'ABC123'],
     ['  k7m2pq  ', 'K7M2PQ'],
-    ['ABC-234', 'ABC234'],
-    // Look-alikes are no code letters.
-    ['IO01LX', 'X'],
+    ['k7 m2\tpq', 'K7M2PQ'],
+    ['ABC-234', 'ABC-23'],
+    ['IO01LX', 'IO01LX'],
     ['ABCDEFGH', 'ABCDEF'],
-    ['é☃ab', 'AB'],
+    ['é☃ab', 'É☃AB'],
     ['', ''],
   ])('keeps %j as %j', (typed, kept) => {
     expect(codeInput(typed)).toBe(kept);
+  });
+});
+
+describe('a failed join request', () => {
+  it.each([
+    [
+      new Error('Names cannot start and end with two underscores.'),
+      'Names cannot start and end with two underscores.',
+    ],
+    [new FirestoreError(500), "Couldn't send that request - try again."],
+    [new FirestoreError(403), "Couldn't send that request - try again."],
+    [new TimeoutError(15), "Couldn't send that request - try again."],
+    [new ConnectionError(), "Couldn't send that request - try again."],
+    [new AuthError('Please log in again.'), "Couldn't send that request - try again."],
+    [new SyntaxError('Unexpected token <'), "Couldn't send that request - try again."],
+    ['odd', "Couldn't send that request - try again."],
+  ])('after %s says %j', (e, text) => {
+    expect(joinRequestFailure(e)).toBe(text);
   });
 });
 

@@ -4,20 +4,16 @@ import { nameProblem } from '../../model/names';
 
 export const NOT_FOUND = 'No group found with that code - double-check it with whoever invited you.';
 
-const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 export const CODE_LENGTH = 6;
 
 /**
- * A join code as typed, kept to the code's alphabet and length: lower case
- * is raised, anything else (spaces, look-alike letters) is dropped.
+ * A join code as typed: in capitals and at most six characters. Every key
+ * shows what it typed, so a code that cannot be right is looked up and told
+ * apart; only white space, never part of a code, is left out, so a pasted
+ * code with spaces around it fits.
  */
 export function codeInput(text: string): string {
-  let out = '';
-  for (const ch of text.toUpperCase()) {
-    if (out.length === CODE_LENGTH) break;
-    if (CODE_ALPHABET.includes(ch)) out += ch;
-  }
-  return out;
+  return [...text.replace(/\s+/g, '').toUpperCase()].slice(0, CODE_LENGTH).join('');
 }
 
 /** The one part of a code lookup's answer the forms keep: the group's id and name. */
@@ -43,4 +39,15 @@ export function enteredName(typed: string): { name: string } | { problem: string
   const name = typed.trim();
   const problem = nameProblem(name);
   return problem === null ? { name } : { problem };
+}
+
+/**
+ * What a failed join request tells the user: a refusal of the request itself
+ * (a plain error in the model's words) as it stands; a failure of the
+ * connection or the server, only that it may be tried again.
+ */
+export function joinRequestFailure(e: unknown): string {
+  return e instanceof Error && e.constructor === Error
+    ? e.message
+    : "Couldn't send that request - try again.";
 }

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Auth } from '../../data/auth';
+import { Session } from '../../data/session';
 import { failureMessage } from './form-texts';
 import { useMounted } from '../../lib/use-mounted';
 
@@ -34,4 +36,18 @@ export function useForm() {
   };
 
   return { busy, error, setError, run, mounted };
+}
+
+/**
+ * For a form that signs in or up: once it has left the screen, an answer
+ * that still comes is dropped, so it never opens an account behind the
+ * screen the user went to (the welcome page, the demo).
+ */
+export function useDropsLateAnswers(): void {
+  useEffect(() => () => Auth.abandonSignIns(), []);
+}
+
+/** A new account's load starts clean: a failure of the session before it is not shown on its loading screen. */
+export function forgetLastSessionFailure(): void {
+  Session.lastError = null;
 }

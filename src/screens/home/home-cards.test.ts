@@ -221,6 +221,15 @@ describe('week facts', () => {
     expect(facts(g, 'Ben')).toMatchObject({ queued: false, position: 3 });
     expect(facts(group(7, { venue: 'Riverside' })).venueText).toBe('');
   });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a remainder of a game under half a penny', { playerCredits: { Sam: -0.0008 } }, 0],
+    ['a remainder at a set price', { paymentInfo: { price: '7' }, playerCredits: { Sam: -0.0007 } }, 0],
+    ['half a penny owed', { paymentInfo: { price: '1' }, playerCredits: { Sam: -0.005 } }, -0.005],
+    ['a game owed', { playerCredits: { Sam: -1 } }, -6],
+  ])('read the balance of %s as held', (_, extra, balance) => {
+    expect(facts(group(3, extra)).balance).toBe(balance);
+  });
 });
 
 describe('the ask card', () => {

@@ -1,6 +1,7 @@
 // What Home's hero shows for the current week, worked out without drawing:
 // the week's facts, which card wins, and the texts of each card.
 
+import { heldBalance } from '../../model/balances';
 import type { GroupData, Result, Teams } from '../../model/group-data';
 import { plural, shortDate } from '../../model/text';
 import { timeLabel } from '../../model/weeks';
@@ -94,7 +95,7 @@ export function weekFacts({ data, me, ownerReal, now, joinedReserveWeek }: HomeI
     reserves,
     queued,
     position: queued ? place + 1 : reserves.length + 1,
-    balance: me == null ? 0 : data.balance(me),
+    balance: me == null ? 0 : heldBalance(data, me),
     ownerReal,
     joinedReserve: joinedReserveWeek === w && queued,
     venueText,

@@ -89,6 +89,17 @@ describe('the answered list', () => {
   ])('the meter of %s', (_name, n, queue, meter) => {
     expect(answeredMeter(group(ins(n), { reserveList: { [W]: queue } }), 40)).toMatchObject(meter);
   });
+
+  // Odd data: a bar never draws more segments than two sides of the largest format.
+  it.each<[string, unknown, number, object]>([
+    ['eleven a side', 11, 12, { head: '12 / 22', segments: 22, filled: 12 }],
+    ['thousands a side, seven in', 5000, 7, { head: '7 / 10000', segments: 24, filled: 0 }],
+    ['six a side, all in', 6, 12, { segments: 12, filled: 12 }],
+    ['a negative format', -5, 3, { segments: 0, filled: 0 }],
+    ['no format at all', 0, 3, { segments: 0, filled: 0 }],
+  ])('the meter of %s draws a bounded bar', (_name, gameFormat, n, meter) => {
+    expect(answeredMeter(group(ins(n), { gameFormat }), 40)).toMatchObject(meter);
+  });
 });
 
 describe('the share texts', () => {
@@ -211,9 +222,12 @@ describe('the line-up and the last result', () => {
     expect(balanceWord(d)).toBe(word);
   });
 
-  it('the split line of two sides, an empty side counting 0', () => {
+  it('the split line of two sides, an empty side counting 0; sides of different sizes are never even', () => {
     const g = group({});
-    expect(eloSplitLine(g, new Teams(['Ali', 'Ben'], ['Cal']))).toBe('Elo split 1000 v 1000 · dead even');
+    expect(eloSplitLine(g, new Teams(['Ali', 'Ben'], ['Cal', 'Dee']))).toBe(
+      'Elo split 1000 v 1000 · dead even',
+    );
+    expect(eloSplitLine(g, new Teams(['Ali', 'Ben'], ['Cal']))).toBe('Elo split 1000 v 1000 · uneven split');
     expect(eloSplitLine(g, new Teams(['Ali'], []))).toBe('Elo split 1000 v 0 · uneven split');
   });
 

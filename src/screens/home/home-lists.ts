@@ -3,6 +3,7 @@
 // duty holders, and the two share texts.
 
 import type { GroupData, Teams } from '../../model/group-data';
+import { MOST_DRAWN_A_SIDE } from '../../model/places';
 import { plural, shortDate } from '../../model/text';
 
 export type RowKey = 'in' | 'out' | 'waiting';
@@ -90,10 +91,22 @@ export function answeredMeter(data: GroupData, week: number): Meter {
   return {
     head: `${count} / ${max}` + (full ? ' · full' : ''),
     full,
-    segments: max,
-    filled: Math.min(count, max),
+    ...segmentBar(max, count),
     reserveLine,
   };
+}
+
+/** The most segments a bar draws: both sides of the largest format. */
+const MOST_SEGMENTS = 2 * MOST_DRAWN_A_SIDE;
+
+/** One segment per place, the first `taken` filled; past the most a bar draws, the same share of those. */
+export function segmentBar(places: number, taken: number): { segments: number; filled: number } {
+  if (places <= MOST_SEGMENTS) {
+    const segments = Math.max(places, 0);
+    return { segments, filled: Math.min(taken, segments) };
+  }
+  const filled = taken >= places ? MOST_SEGMENTS : Math.floor((taken * MOST_SEGMENTS) / places);
+  return { segments: MOST_SEGMENTS, filled };
 }
 
 function shareHeader(data: GroupData, week: number, groupName: string, venueText: string): string[] {
@@ -208,7 +221,9 @@ export function balanceWord(diff: number): string {
 export function eloSplitLine(data: GroupData, teams: Teams): string {
   const a = data.avgElo(teams.teamA);
   const b = data.avgElo(teams.teamB);
-  return `Elo split ${a} v ${b} · ${balanceWord(Math.abs(a - b))}`;
+  // Equal averages say nothing of balance when one side has more players.
+  const word = teams.teamA.length === teams.teamB.length ? balanceWord(Math.abs(a - b)) : 'uneven split';
+  return `Elo split ${a} v ${b} · ${word}`;
 }
 
 /** The latest result week that has a team sheet, or null. */

@@ -98,6 +98,7 @@ async function checkBeta(): Promise<void> {
 
 export function BetaOverScreen() {
   useObservable(Beta.locked);
+  useObservable(Beta.changes);
   const store = Beta.storeUrl;
   return (
     <AuthFrame>

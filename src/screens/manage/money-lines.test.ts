@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { heldCredits } from '../../model/balances';
 import { GroupData } from '../../model/group-data';
-import { fundParts, gameFund, heldCredits, owingNames, playerMoneyLine } from './money-lines';
+import { fundParts, gameFund, owingNames, playerMoneyLine } from './money-lines';
 
 // Sunday 11 October 2026 is week 40 with Sunday games.
 const W = 40;

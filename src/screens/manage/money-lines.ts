@@ -1,27 +1,9 @@
-// The organiser's money figures. Credits are stored in games as doubles, so
-// sums and divisions leave tiny remainders: anything worth less than half a
-// penny counts as nothing, on every line and in every count.
+// The organiser's money figures, with remainders under half a penny read as
+// settled by the model's one rule.
 
+import { heldCredits, settledPounds } from '../../model/balances';
 import type { GroupData } from '../../model/group-data';
 import { money2 } from '../../model/text';
-
-const HALF_PENNY = 0.005;
-
-/** Pounds worth less than half a penny either way are none. */
-export function isResidue(pounds: number): boolean {
-  return Math.abs(pounds) < HALF_PENNY;
-}
-
-/** A sum of pounds as shown: a remainder under half a penny either way reads £0.00, never -£0.00. */
-export function shownPounds(pounds: number): number {
-  return isResidue(pounds) ? 0 : pounds;
-}
-
-/** A player's credits in games, with a remainder worth under half a penny at the game price read as 0. */
-export function heldCredits(data: GroupData, name: string): number {
-  const c = data.credits(name);
-  return isResidue(c * data.gamePrice) ? 0 : c;
-}
 
 /** The roster players who owe, in roster order. */
 export function owingNames(data: GroupData): string[] {
@@ -55,7 +37,7 @@ export function fundParts(data: GroupData, p: number): FundParts {
   }
   const paidNow = paid * q;
   const pitch = data.pitchCost(week);
-  return { ahead, paidNow, pitch, fund: shownPounds(ahead + paidNow - pitch) };
+  return { ahead, paidNow, pitch, fund: settledPounds(ahead + paidNow - pitch) };
 }
 
 /** The manage sheet's game fund: no price set counts credit and Paid players as nothing. */

@@ -32,6 +32,7 @@ import {
   boardView,
   dutyHolders,
   noTeamsText,
+  picksTeams,
   type BoardView,
 } from './squad-board';
 
@@ -172,7 +173,10 @@ function TeamsBoard({
       </div>
       {result && <FullTime scoreA={result.scoreA} scoreB={result.scoreB} />}
       {!v.past && (
-        <BalanceLine text={balanceText(g, teams)} onReshuffle={Session.isOwner ? onReshuffle : undefined} />
+        <BalanceLine
+          text={balanceText(g, teams)}
+          onReshuffle={picksTeams(g, Session.isOwner) ? onReshuffle : undefined}
+        />
       )}
       {v.editable && <ActionRow />}
       {v.editable && <DutyRow ball={duties.ball} bibs={duties.bibs} />}

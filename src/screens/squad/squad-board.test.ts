@@ -8,6 +8,7 @@ import {
   dutyCandidates,
   dutyHolders,
   noTeamsText,
+  picksTeams,
   sheetStats,
   takesDrop,
 } from './squad-board';
@@ -176,12 +177,48 @@ describe('sides, balance and drops', () => {
   });
 
   it.each([
+    {
+      bibs: ['Cy', 'Di', 'Ed', 'Fay'],
+      nonBibs: ['Gus', 'Hal', 'Ivy', 'Jo', 'Kit'],
+      text: 'Uneven sides: 4 v 5',
+    },
+    { bibs: ['Cy', 'Di', 'Ed'], nonBibs: [], text: 'Uneven sides: 3 v 0' },
+    { bibs: ['Cy', 'Di'], nonBibs: ['Ed', 'Fay'], text: 'Perfectly balanced' },
+  ])('equal ratings on sides $bibs and $nonBibs read "$text"', ({ bibs, nonBibs, text }) => {
+    expect(balanceText(rated, { teamA: bibs, teamB: nonBibs } as never)).toBe(text);
+  });
+
+  // Picking and reshuffling take the first 2F In players: with fewer there is nothing to pick from.
+  it.each([
+    { what: 'ten in at five a side', owner: true, format: 5, ins: 10, picks: true },
+    { what: 'twelve in at five a side', owner: true, format: 5, ins: 12, picks: true },
+    { what: 'nine in at five a side', owner: true, format: 5, ins: 9, picks: false },
+    { what: 'ten in, not the owner', owner: false, format: 5, ins: 10, picks: false },
+    { what: 'no format', owner: true, format: 0, ins: 10, picks: false },
+    { what: 'thousands a side', owner: true, format: 5000, ins: 12, picks: false },
+  ])('$what: picking teams offered $picks', ({ owner, format, ins, picks }) => {
+    const g = group({ gameFormat: format, data: allIn(ROSTER.slice(0, ins), 8) });
+    expect(picksTeams(g, owner)).toBe(picks);
+    expect(noTeamsText(g, owner).canPick).toBe(picks);
+  });
+
+  it.each([
     { names: 3, places: 2 },
     { names: 5, places: 0 },
     { names: 6, places: 0 },
     { names: 0, places: 5 },
   ])('a side of $names at format 5 offers $places add places', ({ names, places }) => {
     expect(addPlaces(group(), ROSTER.slice(0, names))).toBe(places);
+  });
+
+  it.each([
+    { format: 11, names: 3, places: 8 },
+    { format: 5000, names: 0, places: 12 },
+    { format: 5000, names: 10, places: 2 },
+    { format: 5000, names: 12, places: 0 },
+    { format: -3, names: 0, places: 0 },
+  ])('a side of $names at format $format offers no more than a side of twelve: $places', (c) => {
+    expect(addPlaces(group({ gameFormat: c.format }), ROSTER.slice(0, c.names))).toBe(c.places);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 
 import { parseIntStrict } from '../../lib/numbers';
 import { GroupData, own, Teams, type Result } from '../../model/group-data';
+import { MOST_DRAWN_A_SIDE } from '../../model/places';
 import { plural, shortDate } from '../../model/text';
 
 /** Each name once, in first-seen order: a side never lists a player twice. */
@@ -92,7 +93,15 @@ export function noTeamsText(g: GroupData, isOwner: boolean): { text: string; can
     n < full
       ? `${n} of ${full} confirmed in - ${full - n} more for a full ${f}-a-side game.`
       : `${n} confirmed in. Split them into two Elo-balanced sides.`;
-  return { text, canPick: n >= g.maxPlayers };
+  return { text, canPick: picksTeams(g, isOwner) };
+}
+
+/**
+ * Whether "Pick teams" and reshuffling are offered: they split the first 2F In
+ * players of this week, so with fewer they would do nothing.
+ */
+export function picksTeams(g: GroupData, isOwner: boolean): boolean {
+  return isOwner && g.gameFormat >= 1 && g.inFor(g.thisWeek).length >= g.maxPlayers;
 }
 
 /** A side's average rating as shown: "-" for an empty side. */
@@ -101,14 +110,18 @@ export function avgText(g: GroupData, names: readonly string[]): string {
   return avg === 0 ? '-' : String(avg);
 }
 
+/** The balance between the sides; only sides of one size can be balanced. */
 export function balanceText(g: GroupData, teams: Teams): string {
+  const a = teams.teamA.length;
+  const b = teams.teamB.length;
+  if (a !== b) return `Uneven sides: ${a} v ${b}`;
   const gap = Math.abs(g.avgElo(teams.teamA) - g.avgElo(teams.teamB));
   return gap === 0 ? 'Perfectly balanced' : `Balance is ${plural(gap, 'point')} apart`;
 }
 
-/** Empty places offered on a side: the format less its names, never below none. */
+/** Empty places offered on a side: the format (at most the largest drawn) less its names, never below none. */
 export function addPlaces(g: GroupData, names: readonly string[]): number {
-  return Math.max(0, g.gameFormat - names.length);
+  return Math.max(0, Math.min(g.gameFormat, MOST_DRAWN_A_SIDE) - names.length);
 }
 
 /** A side takes a dragged name only when the name is not already on it. */

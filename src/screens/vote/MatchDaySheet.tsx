@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Act } from '../../actions';
 import { Sounds } from '../../audio';
 import { Session } from '../../data/session';
 import { useObservable } from '../../lib/use-observable';
-import { AppColors, useLight } from '../../theme';
+import { AppColors, cssVar, useLight } from '../../theme';
 import { FunButton, NumberStepper } from '../../widgets/common';
 import { Chip2, Eyebrow, SheetTitle } from '../../widgets/tt-widgets';
 import { oneLine } from '../../widgets/tt-widgets/styles';
@@ -43,6 +43,19 @@ function Side({
           {bibs(n) ? `👕 ${n}` : n}
         </div>
       ))}
+    </div>
+  );
+}
+
+/** A score stepper under its side's name, so the two read apart at a glance. */
+function ScoreSide({ label, color, children }: { label: string; color: string; children: ReactNode }) {
+  return (
+    <div
+      data-score-side={label}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+    >
+      <div style={{ fontSize: 14, fontWeight: 700, color }}>{label}</div>
+      {children}
     </div>
   );
 }
@@ -141,20 +154,24 @@ export function MatchDaySheet() {
               margin: '8px 0 12px',
             }}
           >
-            <NumberStepper
-              value={score.a}
-              min={0}
-              max={99}
-              unit="Bibs goals"
-              onChanged={(a) => score.set(a, score.b)}
-            />
-            <NumberStepper
-              value={score.b}
-              min={0}
-              max={99}
-              unit="Non-bibs goals"
-              onChanged={(b) => score.set(score.a, b)}
-            />
+            <ScoreSide label="Bibs" color={cssVar('pinkText')}>
+              <NumberStepper
+                value={score.a}
+                min={0}
+                max={99}
+                unit="Bibs goals"
+                onChanged={(a) => score.set(a, score.b)}
+              />
+            </ScoreSide>
+            <ScoreSide label="Non-bibs" color={cssVar('teamB')}>
+              <NumberStepper
+                value={score.b}
+                min={0}
+                max={99}
+                unit="Non-bibs goals"
+                onChanged={(b) => score.set(score.a, b)}
+              />
+            </ScoreSide>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <FunButton

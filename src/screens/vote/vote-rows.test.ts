@@ -405,6 +405,16 @@ describe('payment line', () => {
   ])('%s', (_n, info, credits, want) => {
     expect(paymentLine(withInfo(info, credits), 'Me')).toEqual(want);
   });
+
+  it.each<[number, string | null]>([
+    [-0.0008, null],
+    [0.0008, null],
+    [-0.001, '-£0.01 owed'],
+    [-1, '-£6 owed'],
+  ])('reads credits of %d games as %s', (credits, text) => {
+    const line = paymentLine(withInfo({ name: 'T Tally' }, credits), 'Me');
+    expect(line?.balance?.text ?? null).toBe(text);
+  });
 });
 
 describe('landing', () => {

@@ -3,6 +3,7 @@
 
 import type { VoteChoice } from '../../actions/status';
 import { roundHalfAway } from '../../lib/numbers';
+import { heldBalance, heldCredits } from '../../model/balances';
 import { GroupData, own } from '../../model/group-data';
 import { money } from '../../model/text';
 import { now, weekLabel } from '../../model/weeks';
@@ -247,8 +248,8 @@ export function paymentLine(data: GroupData, player: string): PaymentLineView | 
   const showBank = (method === 'bank' || method === 'both') && (name !== '' || account !== '');
   if (!showCard && !showBank) return null;
   let balance: PaymentLineView['balance'] = null;
-  if (data.credits(player) !== 0) {
-    const b = data.balance(player);
+  if (heldCredits(data, player) !== 0) {
+    const b = heldBalance(data, player);
     balance =
       b > 0 ? { text: `+${money(b)} in credit`, credit: true } : { text: `${money(b)} owed`, credit: false };
   }

@@ -3,11 +3,12 @@
 import { useEffect, useState } from 'react';
 import { Session } from '../../data/session';
 import { useMounted } from '../../lib/use-mounted';
+import { nameProblem } from '../../model/names';
 import { AppColors, cssVar } from '../../theme';
 import { FunButton, showMessage, showSheet } from '../../widgets/common';
 import { Chip2, RowCard, RowItem, SheetTitle } from '../../widgets/tt-widgets';
 import { tabIndex, TAB_HOME } from '../shell/tab-state';
-import { codeOutcome, joiningLine, type FoundGroup } from './you-page';
+import { codeOutcome, joiningLine, joinRequestFailure, type FoundGroup } from './you-page';
 
 const SWITCH_FAILED = "Couldn't switch group - try again.";
 
@@ -88,14 +89,20 @@ function SwitchGroup({ close }: { close: () => void }) {
   const sendRequest = async () => {
     const id = found?.id;
     if (typeof id !== 'string') return;
+    // A name that can never be stored is refused with its reason, before anything is sent.
+    const problem = nameProblem(name);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
     setBusy(true);
     setError(null);
     try {
       // The account stays in its current group, with the shell and its drafts on screen.
       await Session.requestToJoin(id, name.trim(), { keepStage: true });
       if (mounted.current) setView('sent');
-    } catch {
-      if (mounted.current) setError("Couldn't send that request - try again.");
+    } catch (e) {
+      if (mounted.current) setError(joinRequestFailure(e));
     } finally {
       if (mounted.current) setBusy(false);
     }

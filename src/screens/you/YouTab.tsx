@@ -8,6 +8,7 @@ import { Auth } from '../../data/auth';
 import { pickPhotoDataUrl } from '../../data/photo';
 import { Prefs } from '../../data/prefs';
 import { Mode, Session } from '../../data/session';
+import { heldBalance } from '../../model/balances';
 import { nameProblem } from '../../model/names';
 import { AppColors, cssVar, toCss } from '../../theme';
 import { confirm, FunButton, SecondaryButton, SymbolIcon } from '../../widgets/common';
@@ -209,7 +210,7 @@ export function YouTab() {
         const pendingPhoto = unlessFailed(pendingPhotoOf(g, me), failedPhoto);
         const stats = me === null ? null : g.statsFor(me);
         const answer = me === null ? '' : (g.status(me, g.thisWeek) ?? '');
-        const balance = me === null ? 0 : g.balance(me);
+        const balance = me === null ? 0 : heldBalance(g, me);
         const photo = approved ?? (draft.picture !== '' ? draft.picture : null);
         const changed = name !== draft.name || bio !== draft.bio;
         const pendingText = pendingLine(me, pending);

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FirestoreError } from '../../data/firestore';
+import { TimeoutError } from '../../lib/fetch';
 import { GroupData, PlayerStats } from '../../model/group-data';
+import { nameProblem } from '../../model/names';
 import {
   codeOutcome,
   draftKey,
@@ -9,6 +12,7 @@ import {
   heroPills,
   heroSubtitle,
   joiningLine,
+  joinRequestFailure,
   parseDraft,
   pendingLine,
   renameWanted,
@@ -83,6 +87,18 @@ describe('the hero', () => {
       balance: 0,
       answer: '',
       pills: ['0 played', '0 wins', '0% win rate', '£0 credit'],
+    },
+    {
+      stats: new PlayerStats(0, 0, 0, 1000, [], []),
+      balance: -0.004,
+      answer: '',
+      pills: ['0 played', '0 wins', '0% win rate', '£0 credit'],
+    },
+    {
+      stats: new PlayerStats(0, 0, 0, 1000, [], []),
+      balance: -0.005,
+      answer: '',
+      pills: ['0 played', '0 wins', '0% win rate', '£0.01 owed'],
     },
   ])('shows the pills $pills', ({ stats, balance, answer, pills }) => {
     expect(heroPills(stats, balance, answer).map((p) => `${p.value} ${p.label}`)).toEqual(pills);
@@ -173,5 +189,15 @@ describe('a join code', () => {
   it('names the group being joined', () => {
     expect(joiningLine({ id: 'g3', name: 'Sunday League' })).toBe('Joining Sunday League');
     expect(joiningLine({ id: 'g3' })).toBe('Joining this group');
+  });
+});
+
+describe('a failed join request from the sheet', () => {
+  it.each([
+    [new Error(nameProblem('__Kim__') ?? ''), 'Names cannot start and end with two underscores.'],
+    [new FirestoreError(500), "Couldn't send that request - try again."],
+    [new TimeoutError(15), "Couldn't send that request - try again."],
+  ])('after %s says %j', (e, text) => {
+    expect(joinRequestFailure(e)).toBe(text);
   });
 });

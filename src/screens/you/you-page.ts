@@ -1,5 +1,6 @@
 // What the You tab shows, decided from the draft, the typed texts and the group data.
 
+import { settledPounds } from '../../model/balances';
 import type { GroupData, PlayerStats } from '../../model/group-data';
 import { own } from '../../model/group-data';
 import { money, shortDate } from '../../model/text';
@@ -81,10 +82,11 @@ export function heroPills(stats: PlayerStats, balance: number, answer: string): 
     { value: `${stats.winPct}%`, label: 'win rate', tone: 'white' },
   ];
   if (stats.streak > 0) pills.push({ value: String(stats.streak), label: 'streak', tone: 'mint' });
+  const held = settledPounds(balance);
   pills.push(
-    balance < 0
-      ? { value: money(Math.abs(balance)), label: 'owed', tone: 'white' }
-      : { value: money(balance), label: 'credit', tone: 'mint' },
+    held < 0
+      ? { value: money(-held), label: 'owed', tone: 'white' }
+      : { value: money(held), label: 'credit', tone: 'mint' },
   );
   if (answer !== '') pills.push({ value: answer, label: 'this week', tone: 'white' });
   return pills;
@@ -159,4 +161,15 @@ export function codeOutcome(
 export function joiningLine(group: FoundGroup): string {
   const name = own(group, 'name');
   return `Joining ${typeof name === 'string' && name !== '' ? name : 'this group'}`;
+}
+
+/**
+ * What a failed join request tells the user: a refusal of the request itself
+ * (a plain error in the model's words) as it stands; a failure of the
+ * connection or the server, only that it may be tried again.
+ */
+export function joinRequestFailure(e: unknown): string {
+  return e instanceof Error && e.constructor === Error
+    ? e.message
+    : "Couldn't send that request - try again.";
 }

@@ -87,6 +87,32 @@ describe('the group info page', () => {
     expect(buttonState()).toEqual(['Saved', false]);
   });
 
+  it('marks saved only what was sent: typing during the save still waits to be saved', async () => {
+    let answer = () => {};
+    const write = vi
+      .spyOn(Firebase, 'updateFields')
+      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    await open({ name: 'Fives' });
+    await type('Name', 'Tuesday');
+    await tapSave();
+    expect(buttonState()).toEqual(['Saving...', false]);
+    await type('Name', 'Tuesday Fives');
+    await act(async () => answer());
+    expect(buttonState()).toEqual(['Save', true]);
+    await type('Name', 'Tuesday');
+    expect(buttonState()).toEqual(['Saved', false]);
+
+    await type('Name', 'Tuesday Fives');
+    await tapSave();
+    await act(async () => answer());
+    expect(write).toHaveBeenLastCalledWith(
+      'groups/g1',
+      expect.arrayContaining([[['name'], 'Tuesday Fives']]),
+      true,
+    );
+    expect(buttonState()).toEqual(['Saved', false]);
+  });
+
   it('says a refused save failed, keeps the typing and shows the stored name again', async () => {
     vi.spyOn(Firebase, 'updateFields').mockRejectedValue(new Error('offline'));
     await open({ name: 'Fives' });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import { Mode, Session } from '../../../data/session';
 import { useMounted } from '../../../lib/use-mounted';
 import { useObservable } from '../../../lib/use-observable';
@@ -57,12 +57,7 @@ export function GroupInfoScreen() {
   const [saving, setSaving] = useState(false);
   const [savedOnce, setSavedOnce] = useState(false);
   const mounted = useMounted();
-  // What the fields hold when a save comes back, typing during it included.
-  const latest = useRef(texts);
-  const edit = (key: keyof GroupInfoTexts, text: string) => {
-    latest.current = { ...latest.current, [key]: text };
-    setTexts(latest.current);
-  };
+  const edit = (key: keyof GroupInfoTexts, text: string) => setTexts((t) => ({ ...t, [key]: text }));
 
   const button = saveButton({
     real: Session.mode === Mode.real,
@@ -73,11 +68,13 @@ export function GroupInfoScreen() {
 
   const save = async () => {
     setSaving(true);
-    const t = trimTexts(texts);
+    // Typing during the save was not sent, so it still counts as a change.
+    const sent = texts;
+    const t = trimTexts(sent);
     try {
       await Session.updateGroupInfo(t.name, t.description, t.rules);
       if (mounted.current) {
-        setSaved(latest.current);
+        setSaved(sent);
         setSavedOnce(true);
       }
     } catch {

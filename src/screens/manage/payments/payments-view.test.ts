@@ -95,6 +95,14 @@ describe('the tabs', () => {
     expect(balanceLine(g(), name)).toEqual({ text, tone });
   });
 
+  it.each<[number, string, string]>([
+    [-0.004, '£0.02 · <0.1 games unpaid ✎', 'pink'],
+    [0.001, '£0.01 · <0.1 games credit ✎', 'mint'],
+    [-0.0008, 'Settled up ✎', 'muted'],
+  ])('credits of %d games at £6 read "%s"', (credits, text, tone) => {
+    expect(balanceLine(group({ playerCredits: { Ann: credits } }), 'Ann')).toEqual({ text, tone });
+  });
+
   it.each<[string, [string, string]]>([
     ['£12.00 · 2 games unpaid ✎', ['£12.00 · 2 games ', 'unpaid ✎']],
     ['Settled up ✎', ['Settled ', 'up ✎']],
@@ -108,6 +116,9 @@ describe('the tabs', () => {
     [1, '1'],
     [1.5, '1.5'],
     [0.25, '0.3'],
+    [0.05, '0.1'],
+    [0.04, '<0.1'],
+    [0.0009, '<0.1'],
   ])('%d games read %s', (x, text) => {
     expect(gamesText(x)).toBe(text);
   });

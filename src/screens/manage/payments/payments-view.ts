@@ -4,7 +4,8 @@
 import { GroupData, own, type ReadMap } from '../../../model/group-data';
 import { money2 } from '../../../model/text';
 import { textOf } from '../../../model/weeks';
-import { fundParts, heldCredits, owingNames, shownPounds, type FundParts, type Tone } from '../money-lines';
+import { heldCredits, settledPounds } from '../../../model/balances';
+import { fundParts, owingNames, type FundParts, type Tone } from '../money-lines';
 
 export type PayTab = 'owing' | 'paid' | 'credit' | 'kitty' | 'details';
 
@@ -41,9 +42,11 @@ export function fundLines(f: FundParts): string[] {
   return lines;
 }
 
-/** A number of games: whole without decimals, else one decimal. */
+/** A number of games: whole without decimals, else one decimal; a few pence of a game never reads 0.0. */
 export function gamesText(x: number): string {
-  return Number.isInteger(x) ? String(x) : x.toFixed(1);
+  if (Number.isInteger(x)) return String(x);
+  const t = x.toFixed(1);
+  return t === '0.0' ? '<0.1' : t;
 }
 
 /** The players of a tab, in roster order. */
@@ -126,7 +129,7 @@ export function kittyRow(e: ReadMap): KittyRow {
 
 /** The kitty's balance over every entry, as shown. */
 export function kittyBalanceText(data: GroupData): string {
-  return money2(shownPounds(data.kittyBalance));
+  return money2(settledPounds(data.kittyBalance));
 }
 
 /** The newest kitty entries shown; the balance counts them all. */
