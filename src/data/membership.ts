@@ -5,7 +5,7 @@
 
 import { isImageDataUri } from '../lib/data-uri';
 import { GroupData } from '../model/group-data';
-import { nameProblem } from '../model/names';
+import { groupNameProblem, nameProblem } from '../model/names';
 import { Auth, AuthError } from './auth';
 import { Firebase, FirestoreError, type FieldPatch, type PatchValue, type PlainMap } from './firestore';
 import { Prefs } from './prefs';
@@ -85,6 +85,24 @@ function checkName(name: string): void {
   if (problem !== null) throw new Error(problem);
 }
 
+function checkGroupName(name: string): void {
+  const problem = groupNameProblem(name);
+  if (problem !== null) throw new Error(problem);
+}
+
+/**
+ * The longest join-request photo kept: a 160 px portrait is a few kilobytes,
+ * so anything longer is not one the app made and would only fill the group data.
+ */
+export const PHOTO_MAX_LENGTH = 64 * 1024;
+
+const PHOTO_TOO_LARGE = 'That photo is too large - pick another one.';
+
+/** The players taken off the roster, whose names stay theirs. */
+function archivedNames(data: GroupData): Set<string> {
+  return new Set(data.archived.map((r) => own(r, 'name')).filter((n): n is string => typeof n === 'string'));
+}
+
 /** Creates a group with its first group data and links the owner; returns the join code. */
 export async function createGroup(
   session: SessionOf,
@@ -95,6 +113,7 @@ export async function createGroup(
   photo: string | null,
   players: readonly string[],
 ): Promise<string> {
+  checkGroupName(groupName);
   await Auth.freshToken();
   const uid = signedInUid();
   const ownerLower = ownerName.toLowerCase();
@@ -196,6 +215,8 @@ export async function requestToJoin(
   const uid = signedInUid();
   const id = segment(groupId);
   checkName(name);
+  if (existingPlayerName !== null) checkName(existingPlayerName);
+  if (photo !== null && photo.length > PHOTO_MAX_LENGTH) throw new Error(PHOTO_TOO_LARGE);
   await Firebase.setDoc(`groups/${id}/pendingMembers/${uid}`, {
     name,
     bio,
@@ -225,6 +246,13 @@ function heldData(session: SessionOf): GroupData {
   const data = session.data;
   if (data == null) throw new Error('The group is still loading - try again.');
   return data;
+}
+
+/** A name an archived player keeps is never given to someone else, who would take over their history. */
+function refuseArchived(data: GroupData, name: string): void {
+  if (archivedNames(data).has(name)) {
+    throw new Error(`"${name}" belongs to an archived player - restore them, or ask for another name.`);
+  }
 }
 
 /** Throws once the session or the group has changed since `live` was taken. */
@@ -264,7 +292,11 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
   const newName = (typeof requestedName === 'string' ? requestedName : '').trim();
   const player = nonEmptyText(existingPlayerName) ? existingPlayerName : newName;
   // Refused before anything is written when a player must be linked and the group data is missing.
-  if (player !== '') heldData(session);
+  if (player !== '') refuseArchived(heldData(session), player);
+  const requestPhoto = own(request, 'photo');
+  if (typeof requestPhoto === 'string' && requestPhoto.length > PHOTO_MAX_LENGTH) {
+    throw new Error("That request's photo is too large to keep - ask them to send it again.");
+  }
   await Auth.freshToken();
   stillHere(live);
   const group = (await Firebase.getDoc(`groups/${groupId}`)) ?? {};
@@ -444,6 +476,7 @@ export async function updateGroupInfo(
   description: string,
   rules: string,
 ): Promise<void> {
+  checkGroupName(name);
   const before = session.groupDoc;
   const edited = { ...before, name, description, rules };
   session.groupDoc = edited;

@@ -454,6 +454,7 @@ const rows: Array<[string, Attempt, Cells]> = [
     {},
   ],
   ['change the join code', writes(patch(group, [[['joinCode'], 'BCDEFG']])), only('owner')],
+  ['rename the group to 61 characters', writes(patch(group, [[['name'], 'x'.repeat(61)]])), {}],
   ['delete the group', writes(del(group)), {}],
   [
     'create a group owned by the organiser',
@@ -465,6 +466,13 @@ const rows: Array<[string, Attempt, Cells]> = [
       ),
     ),
     only('owner'),
+  ],
+  [
+    'create a group with no name',
+    writes((who) =>
+      set('groups/other', { name: ' ', ownerId: uid[who], memberIds: [uid[who]], joinCode: 'QRSTUV' }, true),
+    ),
+    {},
   ],
   [
     'create a group in one commit',
