@@ -39,8 +39,8 @@ test('the organiser renames the group; a refused save says so and the stored nam
   await expect.poll(async () => (await getDoc(`groups/${seed.groupId}`))?.name).toBe('Tuesday Fives');
 
   // The database refuses this page's next group write.
-  await page.route(`${emu.proxy}/**/documents/groups/**`, (route) =>
-    route.request().method() === 'PATCH'
+  await page.route(`${emu.proxy}/**/documents:commit*`, (route) =>
+    (route.request().postData() ?? '').includes('/documents/groups/')
       ? route.fulfill({
           status: 500,
           contentType: 'application/json',

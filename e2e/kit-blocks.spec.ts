@@ -39,11 +39,11 @@ test('avatars show only safe pictures, else initials', async ({ page }) => {
   await expect(page.locator('[data-avatar="Jo Park"]')).toHaveText('JP');
 });
 
-test('the pitch shows five a side at most', async ({ page }) => {
+test('the pitch shows every player of a side of six', async ({ page }) => {
   await openKit(page, 'dark');
   const pitch = page.getByTestId('mini-pitch').first();
-  await expect(pitch.locator('[data-pitch-player]')).toHaveCount(9);
-  await expect(pitch.locator('[data-pitch-player="Sixth"]')).toHaveCount(0);
+  await expect(pitch.locator('[data-pitch-player]')).toHaveCount(10);
+  await expect(pitch.locator('[data-pitch-player="Sixth"]')).toBeVisible();
 });
 
 test('page gaps of 12 stretch up to 1.6 times on a tall page; gaps of 10 stay packed', async ({ page }) => {

@@ -30,13 +30,21 @@ async function pickPhoto(page: Page) {
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
 }
 
-/** Fails every write of the group data for this page alone. */
+/** Fails every write of one kind of document for this page alone. */
 async function refuseWrites(page: Page, doc: 'fives' | 'users') {
-  await page.route(`**/documents/${doc}/**`, (route) =>
-    route.request().method() === 'PATCH'
-      ? route.fulfill({ status: 500, body: '{"error":{"code":500,"message":"down"}}' })
-      : route.fallback(),
-  );
+  await page.route('**/documents**', (route) => {
+    const r = route.request();
+    const names =
+      r.url().includes(`/documents/${doc}/`) || (r.postData() ?? '').includes(`/documents/${doc}/`);
+    const write = r.method() === 'PATCH' || (r.method() === 'POST' && r.url().includes(':commit'));
+    return write && names
+      ? route.fulfill({
+          status: 500,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: '{"error":{"code":500,"message":"down"}}',
+        })
+      : route.fallback();
+  });
 }
 
 async function openSwitchSheet(page: Page) {
@@ -132,7 +140,7 @@ test('a failed name change, photo request and switch are shown, never taken for 
   ).toBeVisible();
   // Still unsaved: the same tap asks again.
   await expect(page.getByRole('button', { name: 'Save profile' })).not.toHaveAttribute('aria-disabled');
-  await expect(page.getByRole('button', { name: 'Saved' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Saved', exact: true })).toHaveCount(0);
 
   await pickPhoto(page);
   await expect(

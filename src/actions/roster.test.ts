@@ -154,10 +154,12 @@ describe('renaming', () => {
   it('moves a claimed name in the stored group document of a real group', async () => {
     open(full(), { claimedPlayerNames: ['Sam', 'Ann'] }, Mode.real);
     vi.spyOn(Auth, 'freshToken').mockResolvedValue('tok');
+    const t = '2026-03-16T10:00:00.000000Z';
+    const commit = vi.spyOn(Firebase, 'commit').mockResolvedValue({ updateTimes: [t], commitTime: t });
     const update = vi.spyOn(Firebase, 'updateFields').mockResolvedValue();
     await Act.rename('Sam', 'Samuel');
-    expect(update).toHaveBeenCalledTimes(2);
-    expect(update.mock.calls[1]).toEqual(['groups/g1', [[['claimedPlayerNames'], ['Samuel', 'Ann']]], true]);
+    expect(commit.mock.calls.map(([w]) => w[0].path)).toEqual(['fives/g1']);
+    expect(update.mock.calls).toEqual([['groups/g1', [[['claimedPlayerNames'], ['Samuel', 'Ann']]], true]]);
   });
 
   it('approves a requested name and clears the request', async () => {

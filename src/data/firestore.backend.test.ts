@@ -11,6 +11,8 @@ const names = [
   'back\\slash',
   'both\\`',
   'A+B = C%',
+  'Jo & Al',
+  'A/B',
   '⚽ Zoë 😀',
   'constructor',
   '5',

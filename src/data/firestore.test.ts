@@ -3,76 +3,135 @@ import { config } from '../config';
 import { startLoopback } from '../test/loopback';
 import {
   _Delete,
+  addToList,
+  deleteWrite,
   Firebase,
   FirestoreError,
   docUrl,
   encodeQueryComponent,
+  increment,
+  removeFromList,
+  setWrite,
+  updateWrite,
   type FieldPatch,
 } from './firestore';
 
-describe('field-path patch request', () => {
-  it('quotes player names in the mask and nests the body', () => {
+describe('a field-path patch as a commit write', () => {
+  const name = (path: string) => `projects/${config.projectId}/databases/(default)/documents/${path}`;
+
+  it('names the document, quotes player names in the mask and nests the body', () => {
     const patch: FieldPatch = [
       [['data', 'Jo Bloggs', '5'], 'In'],
       [['_savedAt'], '2026-01-04T10:00:00.000Z'],
     ];
-    const { query, body } = Firebase._patchRequest(patch, true);
-    expect(query).toBe(
-      `key=${config.apiKey}&updateMask.fieldPaths=data.%60Jo%20Bloggs%60.%605%60` +
-        '&updateMask.fieldPaths=_savedAt&currentDocument.exists=true',
-    );
-    expect(JSON.stringify(body)).toBe(
+    expect(JSON.stringify(Firebase._write(updateWrite('fives/g1', patch, { exists: true })))).toBe(
       JSON.stringify({
-        fields: {
-          data: {
-            mapValue: { fields: { 'Jo Bloggs': { mapValue: { fields: { '5': { stringValue: 'In' } } } } } },
+        update: {
+          name: name('fives/g1'),
+          fields: {
+            data: {
+              mapValue: { fields: { 'Jo Bloggs': { mapValue: { fields: { '5': { stringValue: 'In' } } } } } },
+            },
+            _savedAt: { stringValue: '2026-01-04T10:00:00.000Z' },
           },
-          _savedAt: { stringValue: '2026-01-04T10:00:00.000Z' },
         },
+        updateMask: { fieldPaths: ['data.`Jo Bloggs`.`5`', '_savedAt'] },
+        currentDocument: { exists: true },
       }),
     );
   });
 
-  it('sends a delete-only patch as a mask with empty fields', () => {
-    const { query, body } = Firebase._patchRequest(new Map([[['reserveList', '3'], _Delete]]), false);
-    expect(query).toBe(`key=${config.apiKey}&updateMask.fieldPaths=reserveList.%603%60`);
-    expect(body).toEqual({ fields: {} });
+  it('sends a delete-only patch as a mask with empty fields and no precondition', () => {
+    expect(Firebase._write(updateWrite('a/b', new Map([[['reserveList', '3'], _Delete]])))).toEqual({
+      update: { name: name('a/b'), fields: {} },
+      updateMask: { fieldPaths: ['reserveList.`3`'] },
+    });
   });
 
   it('keeps entry order, lets a later entry overwrite and replaces non-map parents', () => {
-    const { query, body } = Firebase._patchRequest(
-      [
+    const w = Firebase._write(
+      updateWrite('a/b', [
         [['b'], 1],
         [['a', 'x'], 'old'],
         [['a', 'x'], 'new'],
         [['b', 'c'], true],
-      ],
-      false,
+      ]),
+    ) as { update: { fields: Record<string, unknown> }; updateMask: unknown };
+    expect(w.updateMask).toEqual({ fieldPaths: ['b', 'a.x', 'a.x', 'b.c'] });
+    expect(Object.keys(w.update.fields)).toEqual(['b', 'a']);
+    expect(Firebase.decodeFields(w.update.fields)).toEqual({ b: { c: true }, a: { x: 'new' } });
+  });
+
+  it('leaves out of the body what a later entry deletes, as the local copy does', () => {
+    const w = Firebase._write(
+      updateWrite('a/b', [
+        [['m'], { keep: 1, gone: 2 }],
+        [['m', 'gone'], _Delete],
+      ]),
+    ) as { update: { fields: Record<string, unknown> } };
+    expect(Firebase.decodeFields(w.update.fields)).toEqual({ m: { keep: 1 } });
+  });
+
+  it('sends transforms after the mask, in order, with the update time precondition', () => {
+    const w = Firebase._write(
+      updateWrite(
+        'fives/g1',
+        [
+          [['playerCredits', 'Jo Bloggs'], increment(0.5)],
+          [['reserveList', '5'], addToList('Kim', { a: 1 })],
+          [['venue'], 'Hall'],
+          [['players'], removeFromList('Sam')],
+        ],
+        { updateTime: '2026-01-04T10:00:00.123456Z' },
+      ),
     );
-    expect(query.split('&').slice(1)).toEqual([
-      'updateMask.fieldPaths=b',
-      'updateMask.fieldPaths=a.x',
-      'updateMask.fieldPaths=a.x',
-      'updateMask.fieldPaths=b.c',
-    ]);
-    expect(Object.keys(body.fields)).toEqual(['b', 'a']);
-    expect(Firebase.decodeFields(body.fields)).toEqual({ b: { c: true }, a: { x: 'new' } });
+    expect(w).toEqual({
+      update: { name: name('fives/g1'), fields: { venue: { stringValue: 'Hall' } } },
+      updateMask: { fieldPaths: ['venue'] },
+      updateTransforms: [
+        { fieldPath: 'playerCredits.`Jo Bloggs`', increment: { doubleValue: 0.5 } },
+        {
+          fieldPath: 'reserveList.`5`',
+          appendMissingElements: {
+            values: [{ stringValue: 'Kim' }, { mapValue: { fields: { a: { integerValue: '1' } } } }],
+          },
+        },
+        { fieldPath: 'players', removeAllFromArray: { values: [{ stringValue: 'Sam' }] } },
+      ],
+      currentDocument: { updateTime: '2026-01-04T10:00:00.123456Z' },
+    });
+  });
+
+  it('writes a whole document and a deletion', () => {
+    expect(Firebase._write(setWrite('groups/g1', { name: 'Fives' }, { exists: false }))).toEqual({
+      update: { name: name('groups/g1'), fields: { name: { stringValue: 'Fives' } } },
+      currentDocument: { exists: false },
+    });
+    expect(Firebase._write(deleteWrite('groups/g1/pendingMembers/u2'))).toEqual({
+      delete: name('groups/g1/pendingMembers/u2'),
+    });
   });
 
   it('does not change the maps a caller passes as values', () => {
     const value = { x: 1 };
-    Firebase._patchRequest(
-      [
+    Firebase._write(
+      updateWrite('a/b', [
         [['a'], value],
         [['a', 'y'], 2],
-      ],
-      false,
+      ]),
     );
     expect(value).toEqual({ x: 1 });
   });
 
-  it('refuses a non-finite number before sending', () => {
-    expect(() => Firebase._patchRequest([[['a'], Number.NaN]], true)).toThrow(RangeError);
+  it.each([
+    ['a value', [[['a'], Number.NaN]]],
+    ['an increment', [[['a'], increment(Infinity)]]],
+  ] as Array<[string, FieldPatch]>)('refuses a non-finite number in %s before sending', (_what, patch) => {
+    expect(() => Firebase._write(updateWrite('a/b', patch))).toThrow(RangeError);
+  });
+
+  it('refuses a path that would name another document', () => {
+    expect(() => Firebase._write(deleteWrite('groups/../x'))).toThrow('Invalid database path');
   });
 });
 
@@ -270,6 +329,74 @@ describe('requests on the wire', () => {
         limit: 5,
       },
     });
+  });
+
+  it("commits through the root with the key, and reads each write's update time", async () => {
+    server.setHandler(() => ({
+      body: {
+        writeResults: [{ updateTime: '2026-01-04T10:00:01.5Z' }, {}],
+        commitTime: '2026-01-04T10:00:01.5Z',
+      },
+    }));
+    const result = await Firebase.commit(
+      [
+        updateWrite('fives/g1', [[['A&B = C%'], 1]], { exists: true }),
+        deleteWrite('groups/g1/pendingMembers/u2'),
+      ],
+      { transaction: 'tx1' },
+    );
+    expect(result).toEqual({
+      updateTimes: ['2026-01-04T10:00:01.5Z', null],
+      commitTime: '2026-01-04T10:00:01.5Z',
+    });
+    const [req] = server.requests;
+    expect([req.method, req.path]).toEqual(['POST', `${root}:commit?key=KEY`]);
+    const body = JSON.parse(req.body) as { writes: Array<{ updateMask?: unknown }>; transaction: string };
+    expect(body.transaction).toBe('tx1');
+    expect(body.writes[0].updateMask).toEqual({ fieldPaths: ['`A&B = C%`'] });
+    await Firebase.updateFields('users/u1', [[['x'], 1]], false);
+    expect(JSON.parse(server.requests[1].body)).toEqual({
+      writes: [
+        {
+          update: {
+            name: 'projects/demo-p/databases/(default)/documents/users/u1',
+            fields: { x: { integerValue: '1' } },
+          },
+          updateMask: { fieldPaths: ['x'] },
+        },
+      ],
+    });
+  });
+
+  it('reads a document with its update time, and opens a transaction', async () => {
+    server.setHandler((r) =>
+      r.path.includes(':beginTransaction')
+        ? { body: { transaction: 'AbC=' } }
+        : { body: { name: `${root}/fives/g1`, fields: { v: { integerValue: '1' } }, updateTime: 't1' } },
+    );
+    expect(await Firebase.readDoc('fives/g1')).toEqual({ fields: { v: 1 }, updateTime: 't1' });
+    expect(await Firebase.beginTransaction()).toBe('AbC=');
+    expect(JSON.parse(server.requests[1].body)).toEqual({ options: { readWrite: {} } });
+  });
+
+  it('gives a refusal its status word, and shows only the status', async () => {
+    server.setHandler(() => ({
+      status: 400,
+      body: {
+        error: { code: 400, message: 'the stored version does not match', status: 'FAILED_PRECONDITION' },
+      },
+    }));
+    const err = (await Firebase.commit([deleteWrite('a/b', { updateTime: 't0' })]).catch(
+      (e: unknown) => e,
+    )) as FirestoreError;
+    expect([err.status, err.code, err.message]).toEqual([
+      400,
+      'FAILED_PRECONDITION',
+      'Something went wrong - try again. (400)',
+    ]);
+    server.setHandler(() => ({ status: 503, body: 'not json' }));
+    const other = (await Firebase.readDoc('a/b').catch((e: unknown) => e)) as FirestoreError;
+    expect([other.status, other.code]).toEqual([503, null]);
   });
 
   it('answers a query of only a read time with an empty map', async () => {

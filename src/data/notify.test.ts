@@ -28,12 +28,17 @@ const token = '1234567890:AAbbCCddEEffGGhhIIjjKKllMMnnOOpp-_Q';
 
 beforeAll(async () => {
   chat = await startLoopback(() => ({ status: 200, body: { ok: true } }));
+  const t = '2026-03-22T12:00:00.000000Z';
   db = await startLoopback((r) =>
     dbStatus !== 200
       ? { status: dbStatus, body: { error: { code: dbStatus } } }
-      : r.method === 'POST'
-        ? { body: { name: 'projects/p/databases/(default)/documents/auditLog/x1' } }
-        : { body: {} },
+      : r.path.includes(':commit')
+        ? { body: { writeResults: [{ updateTime: t }], commitTime: t } }
+        : r.path.includes(':beginTransaction')
+          ? { body: { transaction: 'tx1' } }
+          : r.method === 'POST'
+            ? { body: { name: 'projects/p/databases/(default)/documents/auditLog/x1' } }
+            : { body: {} },
   );
 });
 afterAll(async () => {
@@ -176,7 +181,7 @@ describe('when nothing is sent', () => {
     await Notify.telegram('hello');
     await Notify.appUsage('Jo');
     expect(await chatTexts()).toEqual([]);
-    expect(db.requests.filter((r) => r.path.includes('/appUsage/'))).toHaveLength(c.usage);
+    expect(db.requests.filter((r) => r.body.includes('/documents/appUsage/'))).toHaveLength(c.usage);
   });
 
   it('a failed write sends no message, the big game included, and no audit record', async () => {
@@ -190,7 +195,7 @@ describe('when nothing is sent', () => {
       await expect(act()).rejects.toThrow();
     }
     expect(await chatTexts()).toEqual([]);
-    expect(db.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(db.requests.filter((r) => r.path.includes('/auditLog'))).toEqual([]);
   });
 });
 

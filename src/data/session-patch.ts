@@ -1,6 +1,14 @@
-// Local application of field-path patches to the group data map, and the
-// small helpers of the write path.
+// Local application of field-path patches to the group data map, exactly as
+// the database applies them, and the small helpers of the write path.
 
+import {
+  AddToList,
+  Increment,
+  isTransform,
+  sameValue,
+  transformed,
+  type FieldTransform,
+} from '../model/doc-values';
 import { _Delete, type FieldPatch, type PatchValue } from './firestore';
 
 type AnyMap = Record<string, unknown>;
@@ -49,6 +57,14 @@ export function deepCopy(v: unknown): unknown {
   return v;
 }
 
+type Entry = readonly [readonly string[], PatchValue];
+
+/** What one entry leaves at its path, given what is held there. */
+function entryResult(held: unknown, value: PatchValue): unknown {
+  if (isTransform(value)) return transformed(held, value);
+  return deepCopy(value);
+}
+
 /**
  * Applies one patch entry in place: intermediate non-maps become maps;
  * `_Delete` removes the key. A delete whose way is not all maps changes
@@ -69,12 +85,140 @@ export function applyPatchEntry(root: AnyMap, path: readonly string[], value: Pa
   }
   const last = path[path.length - 1];
   if (value === _Delete) delete cur[last];
-  else ownSet(cur, last, deepCopy(value));
+  else ownSet(cur, last, entryResult(ownGet(cur, last), value));
+}
+
+/** The database applies a patch's sets and deletes first, then its transforms, each in order. */
+function serverOrder(entries: readonly Entry[]): Entry[] {
+  return [...entries.filter(([, v]) => !isTransform(v)), ...entries.filter(([, v]) => isTransform(v))];
+}
+
+/**
+ * The patch applied to a copy of `root`, leaving `root` and every map in it
+ * untouched: only the maps along the changed paths are copied, so a large
+ * document (photos) is not copied for each change.
+ */
+export function applyPatch<M extends AnyMap>(root: M, patch: FieldPatch): M {
+  const fresh = new Set<AnyMap>();
+  const mine = (m: AnyMap | Map<unknown, unknown>): AnyMap => {
+    if (!(m instanceof Map) && fresh.has(m)) return m;
+    const copy = stringKeyed(m);
+    fresh.add(copy);
+    return copy;
+  };
+  const top = mine(root);
+  for (const [path, value] of serverOrder(patchEntries(patch))) {
+    if (path.length === 0) throw new Error('A field path needs at least one key.');
+    let cur = top;
+    let reached = true;
+    for (const seg of path.slice(0, -1)) {
+      const held = ownGet(cur, seg);
+      let next: AnyMap;
+      if (isPlainObject(held) || held instanceof Map) next = mine(held);
+      else if (value === _Delete) {
+        reached = false;
+        break;
+      } else {
+        next = newMap();
+        fresh.add(next);
+      }
+      ownSet(cur, seg, next);
+      cur = next;
+    }
+    if (!reached) continue;
+    const last = path[path.length - 1];
+    if (value === _Delete) delete cur[last];
+    else ownSet(cur, last, entryResult(ownGet(cur, last), value));
+  }
+  return top as M;
 }
 
 /** The entries of a patch in their order. */
-export function patchEntries(patch: FieldPatch): Array<readonly [readonly string[], PatchValue]> {
+export function patchEntries(patch: FieldPatch): Entry[] {
   return [...patch];
+}
+
+const startsWith = (a: readonly string[], b: readonly string[]): boolean =>
+  b.length <= a.length && b.every((seg, i) => a[i] === seg);
+const samePath = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && startsWith(a, b);
+/** One path is the other or lies inside it. */
+const related = (a: readonly string[], b: readonly string[]): boolean => startsWith(a, b) || startsWith(b, a);
+
+/**
+ * Refuses, before anything changes, a patch the database would refuse or
+ * apply otherwise than in its order: a number that cannot be stored, a
+ * transform of a path inside another transformed path, or a set or delete
+ * listed after a transform of the same or a related path (the database
+ * applies sets and deletes first).
+ */
+export function checkPatch(patch: FieldPatch): void {
+  const entries = patchEntries(patch);
+  const seen: Array<readonly string[]> = [];
+  for (const [path, value] of entries) {
+    if (path.length === 0) throw new Error('A field path needs at least one key.');
+    const bad = nonFiniteIn(isTransform(value) ? transformOperands(value) : value);
+    if (bad !== null) throw new RangeError(`Cannot store the number ${bad}.`);
+    const clash = seen.find((t) => related(t, path) && !(isTransform(value) && samePath(t, path)));
+    if (clash !== undefined) {
+      throw new Error(`The change to ${path.join('.')} cannot be sent with the one to ${clash.join('.')}.`);
+    }
+    if (isTransform(value)) seen.push(path);
+  }
+}
+
+function transformOperands(t: FieldTransform): unknown {
+  return t instanceof Increment ? t.by : t.values;
+}
+
+function valueAt(root: unknown, path: readonly string[]): unknown {
+  let cur = root;
+  for (const seg of path) {
+    if (!isPlainObject(cur)) return undefined;
+    cur = ownGet(cur, seg);
+  }
+  return cur;
+}
+
+/**
+ * Whether a stored document shows every effect of a patch that can be seen:
+ * the value each set or delete leaves, each element added or removed.
+ * Increments leave no trace of their own and are not looked at.
+ */
+export function showsPatch(doc: AnyMap, patch: FieldPatch): boolean {
+  const entries = patchEntries(patch);
+  const transformPaths = entries.filter(([, v]) => isTransform(v)).map(([p]) => p);
+  // What the sets and deletes leave, applied to nothing.
+  const expected = applyPatch(
+    newMap(),
+    entries.filter(([, v]) => !isTransform(v)),
+  );
+  for (const [path, value] of entries) {
+    if (isTransform(value)) continue;
+    if (transformPaths.some((t) => related(t, path))) continue;
+    if (!sameValue(valueAt(doc, path), valueAt(expected, path))) return false;
+  }
+  for (const [i, [path, value]] of entries.entries()) {
+    if (!isTransform(value) || value instanceof Increment) continue;
+    const list = valueAt(doc, path);
+    const held = Array.isArray(list) ? list : [];
+    const adding = value instanceof AddToList;
+    for (const v of value.values) {
+      // The last transform of this path that names v decides whether v is there.
+      const later = entries
+        .slice(i + 1)
+        .some(
+          ([p, w]) =>
+            isTransform(w) &&
+            !(w instanceof Increment) &&
+            samePath(p, path) &&
+            w.values.some((x) => sameValue(x, v)),
+        );
+      if (later) continue;
+      if (held.some((e) => sameValue(e, v)) !== adding) return false;
+    }
+  }
+  return true;
 }
 
 /** The first number in a value that cannot be stored (JSON would write it as null). */

@@ -2,7 +2,6 @@
 // the owner's join requests, and the 15-second watch of a pending request.
 // Each works on the session it is given.
 
-import { GroupData } from '../model/group-data';
 import { Auth } from './auth';
 import { DATABASE_TIMEOUT_MS, Firebase } from './firestore';
 import type { Session } from './session';
@@ -65,10 +64,10 @@ async function pollOnce(session: SessionOf): Promise<void> {
   try {
     // A renewal that never answers would hold every later poll behind this one.
     await Auth.freshToken(DATABASE_TIMEOUT_MS);
-    const fives = await Firebase.getDoc(`fives/${groupId}`);
+    const fives = await Firebase.readDoc(`fives/${groupId}`);
     if (!live()) return;
-    // Replaces the local copy, local changes included; a missing document keeps it.
-    if (fives != null) session.data = new GroupData(fives);
+    // Pending writes are applied again on top; a missing document keeps the local copy.
+    if (fives != null) session._takeAnswer(groupId, fives);
     if (session.isOwner || session._pollCount % 5 === 0) {
       const groupDoc = await Firebase.getDoc(`groups/${groupId}`);
       if (!live()) return;

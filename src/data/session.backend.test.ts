@@ -113,7 +113,7 @@ describeEmu('Session against both emulators', () => {
     });
   });
 
-  it('fails a write to a deleted group data document, keeping the change on screen', async () => {
+  it('fails a write to a deleted group data document, taking the change out at once', async () => {
     // The organiser, whom the rules let through to the missing document; the join-request load
     // that entering the group starts is waited for, so that only the write raises the counter.
     const user = await givenMember();
@@ -124,12 +124,12 @@ describeEmu('Session against both emulators', () => {
     listing.mockRestore();
     await fetch(docUrl('fives/g1'), { method: 'DELETE', headers: owner });
     const before = Session.changes.value;
-    await expect(Session.write([[['data', 'Sam', '5'], 'Out']])).rejects.toThrow(
-      'Something went wrong - try again. (404)',
+    await expect(Session.write([[['data', 'Sam', '5'], 'Out']], { what: 'Your answers' })).rejects.toThrow(
+      'Your answers not saved. Something went wrong - try again. (404)',
     );
-    expect(Session.lastError).toBe('Something went wrong - try again. (404)');
+    expect(Session.lastError).toBe('Your answers not saved. Something went wrong - try again. (404)');
     expect(Session.changes.value).toBe(before + 2);
-    expect(Session.data?.status('Sam', 5)).toBe('Out');
+    expect(Session.data?.status('Sam', 5)).toBe('In');
     expect(await stored('fives/g1')).toBeNull();
   });
 

@@ -2,16 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePrefStore, prefStore } from '../platform/prefs-store';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { Auth } from './auth';
-import { _Delete, Firebase, type FieldPatch, type PlainMap } from './firestore';
+import { _Delete, Firebase, type DocWrite, type FieldPatch, type PlainMap } from './firestore';
 import { Prefs } from './prefs';
-import { Mode, Session, Stage } from './session';
+import { FirestoreError } from './firestore';
+import { Mode, Session, Stage, WriteError } from './session';
 
 let docs: Map<string, PlainMap>;
 let reads: string[];
-let sent: Array<{ path: string; patch: FieldPatch; mustExist: boolean }>;
+let sent: DocWrite[];
 let failReads: Error | null;
 let failOnce: string | null;
 let prefs: FakePrefStore;
+/** The mock database's clock: every read and commit is a moment later than the last. */
+let clock: number;
+const stamp = () => new Date(Date.UTC(2026, 0, 1) + ++clock).toISOString();
 
 const copy = <T>(v: T): T => structuredClone(v);
 
@@ -31,6 +35,7 @@ function resetSession() {
     requestDeclined: false,
     _paused: false,
     _pollCount: 0,
+    _writer: null,
   });
 }
 
@@ -41,6 +46,7 @@ beforeEach(async () => {
   sent = [];
   failReads = null;
   failOnce = null;
+  clock = 0;
   prefs = new FakePrefStore();
   prefStore.use(prefs);
   secureStore.use(new FakeSecureStore());
@@ -60,15 +66,24 @@ beforeEach(async () => {
     const d = docs.get(path);
     return d ? copy(d) : null;
   });
+  vi.spyOn(Firebase, 'readDoc').mockImplementation(async (path) => {
+    reads.push(path);
+    if (failReads) throw failReads;
+    const d = docs.get(path);
+    return d ? { fields: copy(d), updateTime: stamp() } : null;
+  });
   vi.spyOn(Firebase, 'listDocs').mockImplementation(async (path) => {
     reads.push(path);
     const out: Record<string, PlainMap> = {};
     for (const [p, d] of docs) if (p.startsWith(path + '/')) out[p.slice(path.length + 1)] = copy(d);
     return out;
   });
-  vi.spyOn(Firebase, 'updateFields').mockImplementation(async (path, patch, mustExist = true) => {
-    sent.push({ path, patch, mustExist });
+  vi.spyOn(Firebase, 'commit').mockImplementation(async (writes) => {
+    sent.push(...writes);
+    const t = stamp();
+    return { updateTimes: writes.map(() => t), commitTime: t };
   });
+  vi.spyOn(Firebase, 'beginTransaction').mockResolvedValue('tx1');
 });
 
 afterEach(() => {
@@ -118,6 +133,18 @@ describe('Session account and group', () => {
     expect([Session.stage, Session.lastError]).toEqual([Stage.loading, 'Could not reach the server.']);
   });
 
+  it('loads a newly made group with no failure from before it on show', async () => {
+    givenGroup(true);
+    Session.lastError = 'Your change not saved. Could not reach the server.';
+    let shownWhileLoading: string | null = 'unset';
+    const off = Session.changes.subscribe(() => {
+      if (Session.stage === Stage.loading) shownWhileLoading = Session.lastError;
+    });
+    await Session.finishCreate();
+    off();
+    expect([shownWhileLoading, Session.stage]).toEqual([null, Stage.ready]);
+  });
+
   it('opens the demo group at start-up when the stored mode is demo, even with an account stored', async () => {
     await Prefs.setString('mode', 'demo');
     await Prefs.setString('uid', 'u1');
@@ -152,9 +179,9 @@ describe('Session account and group', () => {
     givenGroup(false);
     await Session._openAccount();
     let release!: () => void;
-    vi.mocked(Firebase.getDoc).mockImplementationOnce(async () => {
+    vi.mocked(Firebase.readDoc).mockImplementationOnce(async () => {
       await new Promise<void>((r) => (release = r));
-      return { players: ['Late'] };
+      return { fields: { players: ['Late'] }, updateTime: stamp() };
     });
     const polling = Session.refresh();
     await Session.signOut();
@@ -220,7 +247,7 @@ describe('Session poll rhythm', () => {
     givenGroup(false);
     await Session._openAccount();
     let release!: () => void;
-    vi.mocked(Firebase.getDoc).mockImplementationOnce(async () => {
+    vi.mocked(Firebase.readDoc).mockImplementationOnce(async () => {
       await new Promise<void>((r) => (release = r));
       throw new Error('offline');
     });
@@ -262,7 +289,7 @@ describe('Session over a transport that never answers and ignores the abort sign
   it('fails a write at the database time-out, with its text for the banner', async () => {
     givenGroup(false);
     await Session._openAccount();
-    vi.mocked(Firebase.updateFields).mockRestore();
+    vi.mocked(Firebase.commit).mockRestore();
     stall();
     const failed = Session.write([[['data', 'Sam', '5'], 'In']]).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(15_000);
@@ -440,28 +467,29 @@ describe('Session.write', () => {
     await Session.write(patch);
     expect(sent).toEqual([
       {
+        kind: 'update',
         path: 'fives/g1',
         patch: [
           [['data', 'Sam', '5'], 'In'],
           [['reserveList', '5'], _Delete],
           [['_savedAt'], '2026-03-01T10:00:00.123Z'],
         ],
-        mustExist: true,
+        precondition: { exists: true },
       },
     ]);
   });
 
-  it('keeps a change whose send failed on screen, raises twice, records the text and throws', async () => {
+  it('takes a change whose send failed out of the local copy, raises twice, says what was lost and throws', async () => {
     givenGroup(false);
     await Session._openAccount();
-    vi.mocked(Firebase.updateFields).mockRejectedValueOnce(
-      new Error('Something went wrong - try again. (404)'),
-    );
+    vi.mocked(Firebase.commit).mockRejectedValueOnce(new FirestoreError(404, 'NOT_FOUND'));
     const before = Session.changes.value;
-    await expect(Session.write([[['data', 'Sam', '5'], 'Out']])).rejects.toThrow('(404)');
-    expect(Session.data?.raw.data).toEqual({ Sam: { 5: 'Out' } });
+    const writing = Session.write([[['data', 'Sam', '5'], 'Out']], { what: 'Your answers' });
+    expect(Session.data?.status('Sam', 5)).toBe('Out');
+    await expect(writing).rejects.toThrow(WriteError);
+    expect(Session.data?.raw.data).toEqual({});
     expect(Session.changes.value).toBe(before + 2);
-    expect(Session.lastError).toBe('Something went wrong - try again. (404)');
+    expect(Session.lastError).toBe('Your answers not saved. Something went wrong - try again. (404)');
   });
 
   it('refuses a number that cannot be stored before changing anything', async () => {

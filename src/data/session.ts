@@ -4,30 +4,34 @@
 import { isDeveloperEmail } from '../config';
 import { Counter } from '../lib/observable';
 import { buildDemoData } from '../model/demo-data';
-import { GroupData, markChanged } from '../model/group-data';
+import { GroupData } from '../model/group-data';
+import type { PlainMap } from '../model/doc-values';
 import { Auth } from './auth';
-import { Firebase, type FieldPatch } from './firestore';
+import { Firebase, type FieldPatch, type StoredDoc } from './firestore';
+import { GroupWriter, type Built, type WriteOptions, type WriterHost } from './group-writer';
 import { Prefs } from './prefs';
 import * as membership from './membership';
 import * as poll from './session-poll';
-import {
-  applyPatchEntry,
-  deepCopy,
-  failureText,
-  genToken,
-  nonFiniteIn,
-  nowIso,
-  patchEntries,
-} from './session-patch';
+import { applyPatch, applyPatchEntry, checkPatch, deepCopy, failureText, genToken } from './session-patch';
 import { Mode, nonEmptyText, Stage } from './session-types';
 
 export { Mode, nonEmptyText, Stage };
+export { WriteError } from './group-writer';
+export type { Built, WriteOptions } from './group-writer';
 export type { JoinOptions } from './membership';
 
 type Doc = Record<string, unknown>;
+
 /** The arguments of a membership operation after the session it works on. */
 type Args<F> = F extends (session: never, ...rest: infer A) => unknown ? A : never;
 type Timer = ReturnType<typeof setInterval>;
+
+/** Waits for a promise, but no longer than `ms`. */
+async function settledWithin(p: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([p.catch(() => undefined), new Promise((r) => (timer = setTimeout(r, ms)))]);
+  clearTimeout(timer);
+}
 
 export class Session {
   static mode: Mode = Mode.signedOut;
@@ -56,6 +60,19 @@ export class Session {
    */
   static _sessionGen = 0;
   static _groupGen = 0;
+  /** The queue of the current group's writes; an older group's finishes on its own. */
+  static _writer: GroupWriter | null = null;
+
+  static readonly _host: WriterHost = {
+    prepare: () => Auth.freshToken(Firebase.timeoutMs),
+    publish(writer, view, error) {
+      // A group left behind may still be sending; its outcome no longer shows.
+      if (writer !== Session._writer) return;
+      Session.data = new GroupData(view);
+      if (error !== undefined) Session.lastError = error;
+      Session._bump();
+    },
+  };
 
   static get me(): string | null {
     if (Session.data == null) return null;
@@ -116,6 +133,8 @@ export class Session {
   }
 
   static finishCreate(): Promise<void> {
+    // The new group's load starts clean: a failure from before the wizard is not its failure.
+    Session.lastError = null;
     return Session._openAccount();
   }
 
@@ -157,7 +176,7 @@ export class Session {
     const live = Session._ticket();
     // Both documents are read before anything changes, so a failed read leaves the old group whole.
     const groupDoc = (await Firebase.getDoc(`groups/${groupId}`)) ?? {};
-    const fives = (await Firebase.getDoc(`fives/${groupId}`)) ?? {};
+    const fives = await Firebase.readDoc(`fives/${groupId}`);
     if (!live()) return false;
     // Requests of another group must never be approved into this one.
     if (groupId !== Session.groupId) Session.joinRequests = [];
@@ -166,13 +185,27 @@ export class Session {
     Session.isOwner = Auth.uid != null && groupDoc.ownerId === Auth.uid;
     const token = userDoc.linkedPlayerToken;
     Session.myToken = typeof token === 'string' ? token : null;
-    Session.data = new GroupData(fives);
+    if (Session._writer?.groupId !== groupId) {
+      const base = fives ?? { fields: Object.create(null) as PlainMap, updateTime: null };
+      Session._writer = new GroupWriter(groupId, base, Session._host);
+      Session.data = new GroupData(Session._writer.view);
+    } else if (fives != null) {
+      Session._takeAnswer(groupId, fives);
+    }
     Session.stage = Stage.ready;
     Prefs.setString('lastGroupId', groupId).catch(() => {});
     Prefs.setString('lastGroupName', Session.groupName).catch(() => {});
     Session._startPoll();
     if (Session.isOwner) Session.loadJoinRequests().catch(() => {});
     return true;
+  }
+
+  /** A read of the group data: the local copy is rebuilt on it, pending writes on top. */
+  static _takeAnswer(groupId: string, doc: StoredDoc): void {
+    let w = Session._writer;
+    if (w?.groupId !== groupId) w = Session._writer = new GroupWriter(groupId, doc, Session._host);
+    else if (!w.answer(doc)) return;
+    Session.data = new GroupData(w.view);
   }
 
   static _startPoll(): void {
@@ -217,6 +250,10 @@ export class Session {
   static async signOut(): Promise<void> {
     Session._sessionGen++;
     Session._stopTimers();
+    const writer = Session._writer;
+    Session._writer = null;
+    // Changes already made still go out while the account's token is held.
+    if (writer?.busy) await settledWithin(writer.drained(), Firebase.timeoutMs);
     if (Session.mode === Mode.real) await Auth.signOut();
     Session.mode = Mode.signedOut;
     Session.stage = Stage.none;
@@ -234,6 +271,7 @@ export class Session {
   static async startDemo(): Promise<void> {
     Session._sessionGen++;
     Session._stopTimers();
+    Session._writer = null;
     Session.mode = Mode.demo;
     Session.stage = Stage.ready;
     Session.groupId = 'demo';
@@ -253,33 +291,51 @@ export class Session {
   }
 
   /**
-   * Applies a field-path patch to the local copy at once, then (for a real
-   * group) sends it as one patch with "_savedAt". A failed send keeps the
-   * change on screen, sets `lastError` and throws.
+   * Applies a field-path patch to the local copy at once and, in a real
+   * group, queues it for the group's writer; resolves once it is stored.
+   * A failed write leaves the local copy at once, sets `lastError` to what
+   * was not saved, and throws.
    */
-  static async write(patch: FieldPatch): Promise<void> {
+  static async write(patch: FieldPatch, opts: WriteOptions = {}): Promise<void> {
     const data = Session.data;
     if (data == null) return;
-    const entries = patchEntries(patch);
-    for (const [, value] of entries) {
-      const bad = nonFiniteIn(value);
-      if (bad !== null) throw new RangeError(`Cannot store the number ${bad}.`);
-    }
-    for (const [path, value] of entries) Session._apply(data.raw, path, value);
-    markChanged(data.raw);
-    Session.data = new GroupData(data.raw);
-    Session._bump();
-    if (Session.mode !== Mode.real) return;
-    // The group is fixed when the change is made, not when the token comes back.
-    const groupId = Session.groupId;
-    try {
-      await Auth.freshToken();
-      await Firebase.updateFields(`fives/${groupId}`, [...entries, [['_savedAt'], nowIso()]], true);
-    } catch (e) {
-      Session.lastError = failureText(e);
+    if (Session.mode !== Mode.real) {
+      checkPatch(patch);
+      Session.data = new GroupData(applyPatch(data.raw, patch));
       Session._bump();
-      throw e;
+      return;
     }
+    await Session._writerFor(data).write(patch, opts);
+  }
+
+  /**
+   * A change built from the whole current value: `build` runs on the local
+   * copy, then again on a fresh read when its turn comes, and is committed
+   * only if the document is still as read. Resolves to the last build.
+   */
+  static async writeExact<R, F>(
+    build: (g: GroupData) => Built<R, F>,
+    opts: WriteOptions = {},
+  ): Promise<Built<R, F>> {
+    const data = Session.data;
+    if (data == null) throw new Error('The group is still loading - try again.');
+    if (Session.mode !== Mode.real) {
+      const built = build(data);
+      if ('refused' in built) return built;
+      checkPatch(built.patch);
+      Session.data = new GroupData(applyPatch(data.raw, built.patch));
+      Session._bump();
+      return built;
+    }
+    return Session._writerFor(data).writeExact(build, opts);
+  }
+
+  /** The current group's writer, made over the local copy when none serves it (or it was replaced). */
+  static _writerFor(data: GroupData): GroupWriter {
+    const w = Session._writer;
+    if (w?.groupId === Session.groupId && w.view === data.raw) return w;
+    const base = { fields: data.raw as PlainMap, updateTime: null };
+    return (Session._writer = new GroupWriter(Session.groupId, base, Session._host));
   }
 
   static _apply(root: Doc, path: readonly string[], value: unknown): void {
