@@ -266,15 +266,21 @@ test('with every player claimed the code leads to the details; a failed request 
   await send.click();
   await expect(page.getByRole('alert')).toHaveText('Names cannot start and end with two underscores.');
 
+  // The request goes out as one commit, which names the request's document in its body.
   const scope = `pendingMembers/${user.uid}`;
-  await setFault('status', 500, scope);
+  const commits = '**/documents:commit*';
+  await page.route(commits, (route) =>
+    route.request().postData()?.includes(scope)
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"code":500}}' })
+      : route.continue(),
+  );
   try {
     await name.fill('Kim');
     await send.click();
     await expect(page.getByRole('alert')).toHaveText("Couldn't send that request - try again.");
     await expect(send).not.toHaveAttribute('aria-disabled');
   } finally {
-    await setFault('pass', 500, scope);
+    await page.unroute(commits);
   }
   await send.click();
   await expect(page.getByRole('heading', { name: 'Waiting for approval' })).toBeVisible();

@@ -11,7 +11,7 @@ import type { Session } from './session';
 import { Mode, nonEmptyText, Stage } from './session-types';
 
 type SessionOf = typeof Session;
-type Fields = Record<string, unknown>;
+type Fields = PlainMap;
 
 export const codePath = (code: string) => `joinCodes/${code}`;
 export const previewPath = (groupId: string) => `joinPreviews/${groupId}`;
@@ -27,7 +27,7 @@ export function codeRecord(groupId: string, groupDoc: ReadMap): Fields {
 export function rosterPreview(data: GroupData, groupDoc: ReadMap): Fields {
   const claimed = new Set(GroupData.strings(own(groupDoc, 'claimedPlayerNames')));
   const names = data.players.filter((n) => !claimed.has(n));
-  const pictures = Object.create(null) as Record<string, string>;
+  const pictures = Object.create(null) as PlainMap;
   for (const n of names) {
     const p = data.picture(n);
     if (p !== null) pictures[n] = p;

@@ -186,6 +186,23 @@ async function importPhone(proxyUrl: string, timeoutMs: number) {
 
 export type PhoneApp = Awaited<ReturnType<typeof importPhone>>;
 
+/** One more phone, signed in to an account of its own (one with no group yet, say), with its own proxy. */
+export async function phoneOf(
+  user: { email: string; password: string },
+  opts: { timeoutMs?: number; identity?: StepProxy } = {},
+): Promise<PhoneApp & { proxy: StepProxy }> {
+  if (!emu) throw new Error('emulators missing');
+  const proxy = await startStepProxy(emu.firestoreHost);
+  const app = await importPhone(proxy.url, opts.timeoutMs ?? 1500);
+  if (opts.identity) {
+    const cfg = await import('../config');
+    cfg.config.identityHost = `${opts.identity.url}/identitytoolkit.googleapis.com`;
+  }
+  await app.Session.signIn(user.email, user.password);
+  app.Session.pause();
+  return { ...app, proxy };
+}
+
 export interface Phone extends PhoneApp {
   /** The player this phone's account is linked to. */
   player: string;
