@@ -3,7 +3,7 @@
 
 import { config } from '../config';
 import { Auth } from './auth';
-import { Firebase } from './firestore';
+import { Firebase, setWrite } from './firestore';
 import { Prefs } from './prefs';
 import { Mode, Session } from './session';
 import { followSession } from './side-docs';
@@ -136,13 +136,9 @@ export class Notify {
       await Auth.freshToken();
       const uid = Auth.uid;
       if (uid == null || groupId === '') return;
-      await Firebase.setDoc(`auditLog/${auditId(uid, groupId)}`, {
-        player,
-        weekLabel,
-        from: from ?? '',
-        to,
-        changedAt: new Date().toISOString(),
-      });
+      const record = { player, weekLabel, from: from ?? '', to, changedAt: new Date().toISOString() };
+      // Only ever created: a record once written is never replaced.
+      await Firebase.commit([setWrite(`auditLog/${auditId(uid, groupId)}`, record, { exists: false })]);
     } catch {
       // Background work.
     }
