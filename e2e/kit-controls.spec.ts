@@ -102,17 +102,22 @@ test.describe('FunButton', () => {
 });
 
 test.describe('FitColumn', () => {
-  test('shrinks content that does not fit instead of overflowing', async ({ page }) => {
+  test('keeps content that does not fit at full size and scrolls it', async ({ page }) => {
     await openKit(page);
-    const room = await page.getByTestId('fit-tall').boundingBox();
-    const blocks = page.getByTestId('fit-tall').getByText(/^Block \d$/);
+    const box = page.getByTestId('fit-tall');
+    const room = (await box.boundingBox())!;
+    const blocks = box.getByText(/^Block \d$/);
     await expect(blocks).toHaveCount(6);
     const first = (await blocks.first().boundingBox())!;
-    const last = (await blocks.last().boundingBox())!;
-    expect(first.y).toBeGreaterThanOrEqual(room!.y);
-    expect(last.y + last.height).toBeLessThanOrEqual(room!.y + room!.height + 0.5);
-    // Shrunk uniformly: blocks are narrower than the room's content width.
-    expect(first.width).toBeLessThan(room!.width - 40);
+    // Full size: the room's width less its side padding, the border and a block's own height.
+    expect(first.width).toBeCloseTo(room.width - 2 - 40, 0);
+    expect(first.height).toBeCloseTo(50, 0);
+    const last = blocks.last();
+    expect((await last.boundingBox())!.y).toBeGreaterThan(room.y + room.height);
+    await box.locator('[data-fit-room]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const end = (await last.boundingBox())!;
+    expect(end.y + end.height).toBeLessThanOrEqual(room.y + room.height + 0.5);
+    expect(end.y).toBeGreaterThanOrEqual(room.y);
   });
 
   test('stretches spacer gaps up to the cap and centres the rest', async ({ page }) => {
@@ -122,55 +127,6 @@ test.describe('FitColumn', () => {
     const mid = (await box.getByText('Middle').boundingBox())!;
     // Natural 160 in a 258 room: gaps grow by the cap 1.6 to 32 each.
     expect(mid.y - (top.y + top.height)).toBeCloseTo(32, 0);
-  });
-
-  test('refits content that grows or shrinks before the frame is painted, with no observer loop', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      const errors: string[] = [];
-      (window as unknown as { fitErrors: string[] }).fitErrors = errors;
-      window.addEventListener('error', (e) => errors.push(e.message));
-    });
-    await openKit(page);
-    const box = page.getByTestId('fit-tall');
-    for (const height of ['150px', '20px']) {
-      const seen = await box.evaluate(
-        (el, h) =>
-          new Promise<{ want: number; got: number }>((resolve) => {
-            const room = el.querySelector<HTMLElement>('[data-fit-room]')!;
-            const col = el.querySelector<HTMLElement>('[data-fit-column]')!;
-            const block = [...col.querySelectorAll<HTMLElement>('div')].find(
-              (d) => d.textContent === 'Block 6',
-            )!;
-            // Made after the column's own, so it is called after it, between the same layout and paint.
-            const late = new ResizeObserver(() => {
-              late.disconnect();
-              const content = [...col.children].reduce((sum, c) => sum + (c as HTMLElement).offsetHeight, 0);
-              const got = Number(/scale\(([\d.]+)\)/.exec(col.style.transform)?.[1] ?? 1);
-              resolve({ want: Math.min(1, room.clientHeight / content), got });
-            });
-            requestAnimationFrame(() => {
-              block.style.height = h;
-              late.observe(block.parentElement!);
-            });
-          }),
-        height,
-      );
-      expect(seen.got).toBeCloseTo(seen.want, 3);
-    }
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await page.evaluate(() => (window as unknown as { fitErrors: string[] }).fitErrors)).toEqual([]);
-  });
-
-  test('measures again when a hidden column is shown', async ({ page }) => {
-    await openKit(page);
-    const box = page.getByTestId('fit-tall');
-    await box.evaluate((el) => ((el as HTMLElement).style.display = 'none'));
-    await box.evaluate((el) => ((el as HTMLElement).style.display = ''));
-    const last = (await box.getByText('Block 6').boundingBox())!;
-    const room = (await box.boundingBox())!;
-    expect(last.y + last.height).toBeLessThanOrEqual(room.y + room.height + 0.5);
   });
 });
 
@@ -194,14 +150,20 @@ test.describe('sheets and dialogs', () => {
     await expect(result(page)).toHaveText('sheet:null');
   });
 
-  test('a sheet taller than the screen is shrunk to fit, not clipped', async ({ page }) => {
+  test('a sheet taller than the screen scrolls inside itself at full size', async ({ page }) => {
     await openKit(page);
     await page.getByRole('button', { name: 'Tall sheet' }).click();
     await settled(page);
-    const content = (await page.getByTestId('tall-content').boundingBox())!;
+    const sheet = (await page.locator('[data-sheet]').boundingBox())!;
     const screen = page.viewportSize()!;
-    expect(content.y).toBeGreaterThanOrEqual(screen.height * 0.14 - 1);
-    expect(content.y + content.height).toBeLessThanOrEqual(screen.height + 0.5);
+    expect(sheet.y).toBeGreaterThanOrEqual(screen.height * 0.14 - 1);
+    const rows = page.getByTestId('tall-content').locator('> div');
+    expect((await rows.first().boundingBox())!.height).toBeCloseTo(70, 0);
+    const last = rows.last();
+    expect((await last.boundingBox())!.y).toBeGreaterThan(screen.height);
+    await page.locator('[data-sheet] [data-scrolls]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const end = (await last.boundingBox())!;
+    expect(end.y + end.height).toBeLessThanOrEqual(screen.height + 0.5);
     await page.locator('[data-barrier]').click({ position: { x: 10, y: 10 } });
     await expect(result(page)).toHaveText('tall:null');
   });

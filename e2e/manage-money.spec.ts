@@ -151,10 +151,11 @@ test('the kitty follows its entries, and the reminder lists exactly who owes', a
         e.player ?? null,
       ]),
     )
+    // Stored in the order made; the page shows the newest first.
     .toEqual([
-      ['in', 5.5, null, null],
-      ['out', 10, 'New balls', null],
       ['in', 25, null, 'Sam'],
+      ['out', 10, 'New balls', null],
+      ['in', 5.5, null, null],
     ]);
 
   await page.getByRole('tab', { name: 'Owing' }).click();

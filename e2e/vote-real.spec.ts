@@ -96,6 +96,36 @@ test('a full week offers FULL, Reserve and Out; the reserve queue is joined and 
   await expect.poll(async () => (await fives(g.groupId)).reserveList?.[wk]).toEqual([]);
 });
 
+test('an In for a week that filled up meanwhile is not stored: the page says why and shows the week as stored', async ({
+  page,
+}, info) => {
+  const wk = String(W + 2);
+  const data: Record<string, Record<string, string>> = {};
+  for (const p of others(9)) data[p] = { [wk]: 'In' };
+  const g = await seedGroup({ players: ['Alex', ...others(10)], fives: { gameDay, data } });
+  await openVote(page, g.owner.prefs);
+  const week = label(W + 2);
+  await button(page, week, 'In').click();
+  await button(page, label(W + 3), 'Out').click();
+
+  // The last place goes on another phone before this one submits.
+  const doc = (await getDoc(`fives/${g.groupId}`))!;
+  await putDoc(`fives/${g.groupId}`, { ...doc, data: { ...data, P10: { [wk]: 'In' } } });
+  await page.getByRole('button', { name: 'Submit (2 dates)' }).click();
+  await expect(
+    page.getByText(`${week} filled up before your answer got there - your In was not saved.`),
+  ).toBeVisible();
+  await expect(row(page, week).getByText('FULL')).toBeVisible();
+  await expect(button(page, week, 'In')).toHaveCount(0);
+  // The Out was stored, so it says so; then the page stays, with the refused week in view.
+  await expect(page.getByRole('button', { name: 'Votes submitted!' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
+  await expect(page.getByTestId('to-answer')).toBeVisible();
+  await shotInBothThemes(page, info, 'vote-refused-in');
+  const stored = (await fives(g.groupId)).data;
+  expect([stored.Alex?.[wk], stored.Alex?.[String(W + 3)], stored.P10[wk]]).toEqual([undefined, 'Out', 'In']);
+});
+
 test('every row state at once, in both themes', async ({ page }, info) => {
   const wk = (n: number) => String(W + n);
   const data: Record<string, Record<string, string>> = { Alex: { [wk(0)]: 'In' } };

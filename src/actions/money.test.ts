@@ -55,7 +55,8 @@ describe('the status pill', () => {
       'action',
       'weekLabel',
     ]);
-    expect(ledger()[0].id).toBe(Date.now());
+    // An id is the instant the entry was made, unless an earlier entry took it.
+    expect(ledger()[0].id).toBeGreaterThanOrEqual(Date.now());
     expect(ledger()[0].at).toBe(new Date().toISOString());
     // The order starts from those already paid.
     expect((g().raw.paymentOrder as DataMap)[W]).toEqual(['Bo', 'Ann']);
@@ -116,17 +117,42 @@ describe('the status pill', () => {
 });
 
 describe('credit and ledger', () => {
-  it('keeps the newest 200 ledger entries', async () => {
-    const old = Array.from({ length: LEDGER_CAP }, (_, i) => ({ id: i, player: 'Bo', action: 'add' }));
+  it('keeps the newest 200 ledger entries, appending new ones and dropping the oldest', async () => {
+    // Stored newest first, as older documents hold them: entry i was made i minutes ago.
+    const old = Array.from({ length: LEDGER_CAP }, (_, i) => ({
+      id: Date.now() - i * 60_000,
+      player: 'Bo',
+      at: new Date(Date.now() - i * 60_000).toISOString(),
+      action: 'add',
+    }));
     open({ ...doc('6', 6, 0), creditTransactions: old });
     await Act.addCredit('Ann', 12);
     expect(ledger()).toHaveLength(LEDGER_CAP);
     expect(ledger()[0]).toMatchObject({ player: 'Ann', amount: 12, credits: 2, action: 'add' });
     expect(ledger()[0]).not.toHaveProperty('weekLabel');
-    expect(ledger()[1].id).toBe(0);
-    expect(ledger()[LEDGER_CAP - 1].id).toBe(LEDGER_CAP - 2);
+    expect(ledger().slice(1)).toEqual(old.slice(0, LEDGER_CAP - 1));
+    const stored = g().raw.creditTransactions as DataMap[];
+    expect([stored.length, stored[LEDGER_CAP - 1].player]).toEqual([LEDGER_CAP, 'Ann']);
+    // A payment at the pitch is a pair: it takes two places.
+    await Act.setBalance('Ann', 0);
     await Act.cycleStatus('Ann', W);
     expect(ledger()).toHaveLength(LEDGER_CAP);
+    expect(
+      ledger()
+        .slice(0, 3)
+        .map((e) => e.action),
+    ).toEqual(['paid', 'add', 'add']);
+    expect(ledger()[LEDGER_CAP - 1]).toEqual(old[LEDGER_CAP - 4]);
+  });
+
+  it('gives two entries of one instant ids of their own', async () => {
+    open(doc('6', 6, 0));
+    await Act.addCredit('Ann', 6);
+    await Act.addCredit('Ann', 6);
+    await Act.markPaid('Ann');
+    const ids = ledger().map((e) => e.id);
+    expect(new Set(ids).size).toBe(3);
+    expect(g().credits('Ann')).toBe(3);
   });
 
   it.each([
@@ -150,16 +176,26 @@ describe('credit and ledger', () => {
     expect(ledger()[0].credits).toBeCloseTo(credits - 1, 12);
   });
 
-  it('marks a game paid as one more credit, with no ledger entry', async () => {
-    open(doc('6', null, null));
-    await Act.markPaid('Ann');
-    expect(g().credits('Ann')).toBe(1);
-    expect(ledger()).toEqual([]);
-  });
+  it.each([
+    ['6', 6],
+    [null, 6],
+    ['£7.50', 7.5],
+  ])(
+    'marks a game paid at price %j as one more credit, recorded as a top-up of %f',
+    async (price, amount) => {
+      open(doc(price, null, null));
+      await Act.markPaid('Ann');
+      expect(g().credits('Ann')).toBe(1);
+      expect(ledger()).toEqual([
+        expect.objectContaining({ player: 'Ann', amount, credits: 1, action: 'add' }),
+      ]);
+      expect(ledger()[0]).not.toHaveProperty('weekLabel');
+    },
+  );
 });
 
 describe('kitty', () => {
-  it('adds entries newest first, without a cap, with local date and time', async () => {
+  it('adds entries that read newest first, without a cap, with local date and time', async () => {
     vi.setSystemTime(new Date(2026, 1, 1, 9, 5));
     const old = Array.from({ length: 250 }, (_, i) => ({ id: String(i), type: 'in', amount: 1 }));
     open({ players: [], kittyTransactions: old });
@@ -168,7 +204,7 @@ describe('kitty', () => {
     const [out, fundsIn] = g().kitty;
     expect(g().kitty).toHaveLength(252);
     expect(fundsIn).toEqual({
-      id: String(Date.now()),
+      id: expect.stringMatching(/^\d+$/),
       type: 'in',
       player: null,
       amount: 25,
@@ -176,6 +212,7 @@ describe('kitty', () => {
       time: '09:05',
       ts: new Date().toISOString(),
     });
+    expect(Number(out.id)).toBeGreaterThan(Number(fundsIn.id));
     expect(Object.keys(out)).toEqual(['id', 'type', 'label', 'amount', 'date', 'time', 'ts']);
     expect(g().kittyBalance).toBe(250 + 25 - 30);
   });

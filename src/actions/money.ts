@@ -3,14 +3,13 @@
 // the payment details.
 
 import { twoDigits } from '../lib/numbers';
-import type { PatchValue, PlainMap, PlainValue } from '../data/firestore';
+import { addToList, increment, removeFromList, type PlainMap } from '../data/firestore';
 import { Session } from '../data/session';
 import { GroupData, own } from '../model/group-data';
 import { now, textOf, weekLabel } from '../model/weeks';
+import { current, freshId, moneyWrite, type Marked, type Patch } from './write';
 
-type Patch = Array<[string[], PatchValue]>;
-
-/** Credit ledger entries kept, newest first. */
+/** Credit ledger entries kept. */
 export const LEDGER_CAP = 200;
 
 /** The price that setting a balance and adding credit count when none is set. */
@@ -18,12 +17,6 @@ const DEFAULT_PRICE = 6;
 
 export const NEEDS_WEEK_PRICE =
   "Set this week's pitch cost in Fixtures & venue first - that's what decides how much each player owes.";
-
-function current(): GroupData {
-  const g = Session.data;
-  if (!g) throw new Error('No group is open.');
-  return g;
-}
 
 /** The current instant as ISO-8601 text in UTC. */
 export function _now(): string {
@@ -38,6 +31,7 @@ export function _method(name: string, account: string, link: string): 'both' | '
 
 type LedgerAction = 'add' | 'paid' | 'unpaid';
 
+/** A ledger entry made now; its id is the instant too, unless another entry of this app has it. */
 function ledgerEntry(
   id: number,
   player: string,
@@ -51,9 +45,25 @@ function ledgerEntry(
   return e;
 }
 
-/** The new entries followed by the stored ledger, cut to its cap. */
-function ledgerWith(g: GroupData, entries: PlainMap[]): PlainValue[] {
-  return [...entries, ...(g.creditTransactions as PlainMap[])].slice(0, LEDGER_CAP);
+/**
+ * Adds the entries on the server, so entries made on other phones meanwhile
+ * stay; past the cap, the oldest go in the same change.
+ */
+function ledgerAdd(g: GroupData, entries: readonly PlainMap[]): Patch {
+  const held = g.creditTransactions;
+  const over = held.length + entries.length - LEDGER_CAP;
+  const patch: Patch = [[['creditTransactions'], addToList(...entries)]];
+  if (over > 0) {
+    patch.push([['creditTransactions'], removeFromList(...(held.slice(-over) as PlainMap[]))]);
+  }
+  return patch;
+}
+
+const inLedger = (entries: PlainMap[]): Marked => ({ list: (g) => g.creditTransactions, entries });
+
+/** A change of fixed paths with ledger entries, trimmed on the copy it is sent from. */
+function withLedger(fixed: Patch, entries: PlainMap[]): (g: GroupData) => Patch {
+  return (g) => [...fixed, ...ledgerAdd(g, entries)];
 }
 
 /**
@@ -69,53 +79,56 @@ export async function cycleStatus(player: string, week: number): Promise<string 
   const weekPrice = g.weekPrice(week);
   if (next === 'Paid' && weekPrice === null) return NEEDS_WEEK_PRICE;
   const patch: Patch = [[['data', player, wk], next]];
-  const queue = g.reserves(week);
-  if (next !== 'Out' && queue.includes(player)) {
-    patch.push([['reserveList', wk], queue.filter((n) => n !== player)]);
+  if (next !== 'Out' && g.reserves(week).includes(player)) {
+    patch.push([['reserveList', wk], removeFromList(player)]);
   }
   const p = g.priceOrNull ?? 0;
   const cost = weekPrice ?? p;
   const c = p > 0 ? cost / p : 1;
   const label = weekLabel(g.dateOf(week));
-  const id = Date.now();
-  const credit = g.credits(player);
   const order = GroupData.strings(own(GroupData.map(own(g.raw, 'paymentOrder')), wk));
+  let entries: PlainMap[] = [];
   if (next === 'Paid') {
-    let entries: PlainMap[];
-    if (credit * p > 0) {
-      patch.push([['playerCredits', player], credit - c]);
+    if (g.credits(player) * p > 0) {
+      const id = freshId();
+      patch.push([['playerCredits', player], increment(-c)]);
       entries = [ledgerEntry(id, player, -cost, -c, 'paid', label)];
     } else {
       // Paid at the pitch: a top-up spent at once, so undoing it leaves the money as credit.
+      const id = freshId(2);
       entries = [
         ledgerEntry(id, player, -cost, -c, 'paid', label),
         ledgerEntry(id - 1, player, cost, c, 'add', label),
       ];
     }
-    patch.push([['creditTransactions'], ledgerWith(g, entries)]);
     const start =
-      order.length > 0 ? order : g.players.filter((n) => n !== player && g.status(n, week) === 'Paid');
-    patch.push([['paymentOrder', wk], start.includes(player) ? start : [...start, player]]);
+      order.length > 0 ? [] : g.players.filter((n) => n !== player && g.status(n, week) === 'Paid');
+    patch.push([['paymentOrder', wk], addToList(...start, player)]);
   } else if (cur === 'Paid') {
-    patch.push([['playerCredits', player], credit + c]);
-    patch.push([['creditTransactions'], ledgerWith(g, [ledgerEntry(id, player, cost, c, 'unpaid', label)])]);
-    patch.push([['paymentOrder', wk], order.filter((n) => n !== player)]);
+    patch.push([['playerCredits', player], increment(c)]);
+    entries = [ledgerEntry(freshId(), player, cost, c, 'unpaid', label)];
+    patch.push([['paymentOrder', wk], removeFromList(player)]);
   }
-  await Session.write(patch);
+  const what = `${player}'s ${next === 'In' ? 'answer' : 'payment'}`;
+  if (entries.length === 0) await Session.write(patch, { what });
+  else await moneyWrite(withLedger(patch, entries), inLedger(entries), what);
   return null;
 }
 
-/** Adds one game of credit. */
+/** Adds one game of credit, recorded in the ledger as a top-up of a game's price. */
 export async function markPaid(player: string): Promise<void> {
   const g = current();
-  await Session.write([[['playerCredits', player], g.credits(player) + 1]]);
+  const p = g.priceOrNull ?? DEFAULT_PRICE;
+  const entries = [ledgerEntry(freshId(), player, p, 1, 'add', null)];
+  const fixed: Patch = [[['playerCredits', player], increment(1)]];
+  await moneyWrite(withLedger(fixed, entries), inLedger(entries), `${player}'s payment`);
 }
 
 /** Sets the credit to what is worth `balance` pounds at the price per game. */
 export async function setBalance(player: string, balance: number): Promise<void> {
   const g = current();
   const p = g.priceOrNull ?? DEFAULT_PRICE;
-  await Session.write([[['playerCredits', player], balance / p]]);
+  await Session.write([[['playerCredits', player], balance / p]], { what: `${player}'s balance` });
 }
 
 /** Adds `amount` pounds of credit and records it in the ledger. */
@@ -123,10 +136,9 @@ export async function addCredit(player: string, amount: number): Promise<void> {
   const g = current();
   const p = g.priceOrNull ?? DEFAULT_PRICE;
   const c = amount / p;
-  await Session.write([
-    [['playerCredits', player], g.credits(player) + c],
-    [['creditTransactions'], ledgerWith(g, [ledgerEntry(Date.now(), player, amount, c, 'add', null)])],
-  ]);
+  const entries = [ledgerEntry(freshId(), player, amount, c, 'add', null)];
+  const fixed: Patch = [[['playerCredits', player], increment(c)]];
+  await moneyWrite(withLedger(fixed, entries), inLedger(entries), `${player}'s top-up`);
 }
 
 /** A kitty entry written at `when`. */
@@ -147,16 +159,19 @@ export function _tx(
   return e;
 }
 
-/** Adds funds in or an expense to the kitty, newest first. */
+/** Adds funds in or an expense to the kitty. */
 export async function addKitty(
   type: 'in' | 'out',
   amount: number,
   label: string | null = null,
   player: string | null = null,
 ): Promise<void> {
-  const g = current();
   const entry = _tx(now(), type, amount, label, player);
-  await Session.write([[['kittyTransactions'], [entry, ...(g.kitty as PlainMap[])]]]);
+  entry.id = String(freshId());
+  const entries = [entry];
+  const marked: Marked = { list: (g) => g.kitty, entries };
+  const what = type === 'in' ? 'The kitty funds' : 'The expense';
+  await moneyWrite(() => [[['kittyTransactions'], addToList(...entries)]], marked, what);
 }
 
 function storedDetail(g: GroupData, key: string): string {
@@ -165,18 +180,24 @@ function storedDetail(g: GroupData, key: string): string {
 
 export async function setPaymentLink(link: string): Promise<void> {
   const g = current();
-  await Session.write([
-    [['paymentInfo', 'collctivUrl'], link],
-    [['paymentInfo', 'paymentMethod'], _method(storedDetail(g, 'name'), storedDetail(g, 'account'), link)],
-  ]);
+  await Session.write(
+    [
+      [['paymentInfo', 'collctivUrl'], link],
+      [['paymentInfo', 'paymentMethod'], _method(storedDetail(g, 'name'), storedDetail(g, 'account'), link)],
+    ],
+    { what: 'The payment link' },
+  );
 }
 
 export async function setBankDetails(name: string, account: string, sortCode: string): Promise<void> {
   const g = current();
-  await Session.write([
-    [['paymentInfo', 'name'], name],
-    [['paymentInfo', 'account'], account],
-    [['paymentInfo', 'sortCode'], sortCode],
-    [['paymentInfo', 'paymentMethod'], _method(name, account, storedDetail(g, 'collctivUrl'))],
-  ]);
+  await Session.write(
+    [
+      [['paymentInfo', 'name'], name],
+      [['paymentInfo', 'account'], account],
+      [['paymentInfo', 'sortCode'], sortCode],
+      [['paymentInfo', 'paymentMethod'], _method(name, account, storedDetail(g, 'collctivUrl'))],
+    ],
+    { what: 'The bank details' },
+  );
 }

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Auth } from '../data/auth';
-import { Firebase } from '../data/firestore';
 import { Mode, Session, Stage } from '../data/session';
 import { GroupData, type DataMap } from '../model/group-data';
 import { Act } from './index';
@@ -40,11 +38,13 @@ describe('adding players', () => {
     [' Sam ', 'Sam is already in the squad.'],
     ['', 'Please enter a name.'],
     ['__name__', 'Names cannot start and end with two underscores.'],
+    // Their answers, credit and link still stand under the name.
+    ['Old', '"Old" is taken by an archived player - restore them instead.'],
   ])('refuses %j before writing anything', async (name, text) => {
-    open({ players: ['Sam'] });
-    const write = vi.spyOn(Session, 'write');
+    open({ players: ['Sam'], archivedPlayers: [{ name: 'Old', archivedAt: 1 }], playerCredits: { Old: 2 } });
+    const before = structuredClone(g().raw);
     expect(await Act.addPlayer(name)).toBe(text);
-    expect(write).not.toHaveBeenCalled();
+    expect(g().raw).toEqual(before);
   });
 
   it('keeps a stored token and gives a new name a fresh one, replacing old answers', async () => {
@@ -146,20 +146,10 @@ describe('renaming', () => {
   ])('of Sam to %j succeeds: %s', async (to, ok) => {
     // An archived player's credit and token must not be overwritten.
     open({ ...full(), archivedPlayers: [{ name: 'Kept', archivedAt: 1 }], playerCredits: { Kept: 5 } });
-    const write = vi.spyOn(Session, 'write');
+    const before = structuredClone(g().raw);
     expect(await Act.rename('Sam', to)).toBe(ok);
-    expect(write).toHaveBeenCalledTimes(ok ? 1 : 0);
-  });
-
-  it('moves a claimed name in the stored group document of a real group', async () => {
-    open(full(), { claimedPlayerNames: ['Sam', 'Ann'] }, Mode.real);
-    vi.spyOn(Auth, 'freshToken').mockResolvedValue('tok');
-    const t = '2026-03-16T10:00:00.000000Z';
-    const commit = vi.spyOn(Firebase, 'commit').mockResolvedValue({ updateTimes: [t], commitTime: t });
-    const update = vi.spyOn(Firebase, 'updateFields').mockResolvedValue();
-    await Act.rename('Sam', 'Samuel');
-    expect(commit.mock.calls.map(([w]) => w[0].path)).toEqual(['fives/g1']);
-    expect(update.mock.calls).toEqual([['groups/g1', [[['claimedPlayerNames'], ['Samuel', 'Ann']]], true]]);
+    if (ok) expect(g().players).toContain(to.trim());
+    else expect(g().raw).toEqual(before);
   });
 
   it('approves a requested name and clears the request', async () => {
@@ -206,12 +196,38 @@ describe('archive and restore', () => {
       { name: 'Old', archivedAt: 2 },
       { name: 'Sam', archivedAt: Date.now() },
     ]);
-    expect(raw().tempMatchDayAdmins).toEqual({ [W]: ['Ann'], 12: [] });
+    expect(raw().tempMatchDayAdmins).toEqual({ [W]: ['Ann'], 12: 'junk' });
     expect([g().credits('Sam'), g().status('Sam', W)]).toEqual([2, 'In']);
-    await Act.restore('Sam');
-    await Act.restore('Sam');
+    expect(await Act.restore('Sam')).toBeNull();
+    expect(await Act.restore('Sam')).toBeNull();
     expect(g().players).toEqual(['Ann', 'Sam']);
     expect(g().archived).toEqual([{ name: 'Old', archivedAt: 2 }]);
+    expect(await Act.restore('Gone')).toBe('Gone is no longer archived.');
+  });
+
+  it.each([
+    ['an archived player', ['Ann'], { Ann: 'ann00000' }],
+    [
+      'an archived player whose name an active player has too',
+      ['Ann', 'Sam'],
+      { Ann: 'ann00000', Sam: 'sam00000' },
+    ],
+  ])('deletes for ever %s, never the active one', async (_, players, tokens) => {
+    open({
+      players,
+      playerTokens: { Ann: 'ann00000', Sam: 'sam00000' },
+      playerCredits: { Sam: 2 },
+      data: { Sam: { [W]: 'In' } },
+      archivedPlayers: [
+        { name: 'Sam', archivedAt: 1 },
+        { name: 'Old', archivedAt: 2 },
+      ],
+    });
+    await Act.deleteForever('Sam');
+    expect(g().archived).toEqual([{ name: 'Old', archivedAt: 2 }]);
+    expect(g().tokens).toEqual(tokens);
+    const active = players.includes('Sam');
+    expect([g().credits('Sam'), g().status('Sam', W)]).toEqual(active ? [2, 'In'] : [0, null]);
   });
 });
 

@@ -85,16 +85,29 @@ describe('team sheet', () => {
     expect([...(sheet()?.teamB ?? [])].sort()).toEqual(['Ann', 'Bo']);
   });
 
-  it('toggles balls per player and gives the bibs to one', async () => {
+  it('toggles balls per player and gives the bibs to one, one player entry at a time', async () => {
     open({ players: ['Ann', 'Bo'], playerHasBall: { Bo: true, Gone: true }, playerHasBibs: { Bo: true } });
+    const write = vi.spyOn(Session, 'write');
     await Act.assignDuty('playerHasBall', 'Ann');
-    expect(raw().playerHasBall).toEqual({ Ann: true, Bo: true });
+    expect(raw().playerHasBall).toEqual({ Ann: true, Bo: true, Gone: true });
     await Act.assignDuty('playerHasBall', 'Ann');
-    expect(raw().playerHasBall).toEqual({ Ann: false, Bo: true });
+    expect(raw().playerHasBall).toEqual({ Ann: false, Bo: true, Gone: true });
     await Act.assignDuty('playerHasBibs', 'Ann');
     expect(raw().playerHasBibs).toEqual({ Ann: true, Bo: false });
     await Act.assignDuty('playerHasBall', null);
-    expect(raw().playerHasBall).toEqual({ Ann: false, Bo: false });
+    expect(raw().playerHasBall).toEqual({ Ann: false, Bo: false, Gone: true });
+    expect(write.mock.calls.map((c) => c[0])).toEqual([
+      [[['playerHasBall', 'Ann'], true]],
+      [[['playerHasBall', 'Ann'], false]],
+      [
+        [['playerHasBibs', 'Ann'], true],
+        [['playerHasBibs', 'Bo'], false],
+      ],
+      [
+        [['playerHasBall', 'Ann'], false],
+        [['playerHasBall', 'Bo'], false],
+      ],
+    ]);
   });
 });
 
@@ -160,7 +173,8 @@ describe('fixtures', () => {
       { price: 0, booked: true, bookedAt: 'x' },
       0,
     ],
-    ['entry without a booked flag', { price: 10 }, 70, 7, { price: 70, booked: false }, 5],
+    // Such an entry counts as booked, and stays booked.
+    ['entry without a booked flag', { price: 10 }, 70, 7, { price: 70, booked: true }, 5],
     ['format below one', null, 12, 0, { price: 12, booked: false }, 12],
   ])('sets the pitch cost of a %s', async (_, entry, cost, format, stored, weekPrice) => {
     open({ players: [], gameFormat: format, bookedGames: { [W]: entry }, weekPrices: { [W]: 9 } });
@@ -182,12 +196,31 @@ describe('fixtures', () => {
     expect(raw().bookedGames[W]).toEqual({ price: 0, booked: true, bookedAt: first });
   });
 
-  it('marks a week as no game and back, dropping its booking', async () => {
-    open({ players: [], bookedGames: { [W]: { price: 60 } } });
-    await Act.setNoGame(W, 'holiday');
-    expect([g().noGame(W), g().bookedEntry(W)]).toEqual(['holiday', null]);
-    await Act.setGameOn(W);
+  it('marks a week as no game and back, dropping its booking and its price', async () => {
+    for (const off of [() => Act.setNoGame(W, 'holiday'), () => Act.setGameOn(W)]) {
+      open({ players: [], bookedGames: { [W]: { price: 60 } }, weekPrices: { [W]: 6 } });
+      await off();
+      expect([g().bookedEntry(W), g().weekPrice(W)]).toEqual([null, null]);
+    }
     expect(g().noGame(W)).toBeNull();
+    await Act.setNoGame(W, 'holiday');
+    expect(g().noGame(W)).toBe('holiday');
+  });
+
+  it('works out again the price of every coming week with a cost when the format changes', async () => {
+    open({
+      players: [],
+      gameFormat: 5,
+      bookedGames: {
+        10: { price: 50 },
+        [W]: { price: 60, booked: true },
+        12: { price: 0 },
+        13: { price: 70 },
+      },
+      weekPrices: { 10: 5, [W]: 6, 12: 0, 13: 7 },
+    });
+    await Act.setFormat(6);
+    expect([10, W, 12, 13].map((w) => g().weekPrice(w))).toEqual([5, 5, 0, 70 / 12]);
   });
 
   it('stores the format, day, venue, pitch and time', async () => {
@@ -233,6 +266,7 @@ describe('patches that clear a key', () => {
       [
         [['noGame', '11'], 'players'],
         [['bookedGames', '11'], null],
+        [['weekPrices', '11'], _Delete],
       ],
     ],
     [
@@ -241,6 +275,7 @@ describe('patches that clear a key', () => {
       [
         [['noGame', '11'], null],
         [['bookedGames', '11'], null],
+        [['weekPrices', '11'], _Delete],
       ],
     ],
     [
@@ -264,25 +299,10 @@ describe('patches that clear a key', () => {
         [['playerProfileDeleteHashes', 'Ann'], null],
       ],
     ],
-    [
-      'a player deleted forever',
-      () => Act.deleteForever('Ann'),
-      [
-        [['archivedPlayers'], []],
-        ...[
-          'data',
-          'playerTokens',
-          'playerCredits',
-          'playerNationalities',
-          'playerHasBall',
-          'playerHasBibs',
-        ].map((k) => [[k, 'Ann'], _Delete]),
-      ],
-    ],
   ])('%s', async (_, act, patch) => {
-    open({ players: ['Ann'], archivedPlayers: [{ name: 'Ann', archivedAt: 1 }] });
+    open({ players: ['Ann'] });
     const write = vi.spyOn(Session, 'write');
     await act();
-    expect(write.mock.calls).toEqual([[patch]]);
+    expect(write.mock.calls.map((c) => c[0])).toEqual([patch]);
   });
 });

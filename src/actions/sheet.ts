@@ -2,33 +2,33 @@
 // the fixture settings, and picking balanced sides. Roster changes live in
 // roster.ts and are part of the same set of operations.
 
-import { _Delete, type PatchValue, type PlainMap } from '../data/firestore';
+import { _Delete, addToList, removeFromList, type PlainMap } from '../data/firestore';
 import { Session } from '../data/session';
 import { mod } from '../lib/numbers';
 import { type Sides } from '../model/elo';
 import { GroupData, own, Teams } from '../model/group-data';
 import { _now } from './money';
+import { current, formatPatch, sharePerPlayer, type Patch } from './write';
 
 export * from './roster';
 
-type Patch = Array<[string[], PatchValue]>;
-
-function current(): GroupData {
-  const g = Session.data;
-  if (!g) throw new Error('No group is open.');
-  return g;
-}
+const SHEET = 'The team sheet';
 
 const sheetJson = (t: Sides): PlainMap => ({ teamA: [...t.teamA], teamB: [...t.teamB] });
-const without = (list: readonly string[], name: string) => list.filter((n) => n !== name);
-/** Appends the name unless it already stands there. */
-const withName = (list: readonly string[], name: string) =>
-  list.includes(name) ? [...list] : [...list, name];
 
 // Team sheet.
 
 export async function setTeams(week: number, teams: Sides): Promise<void> {
-  await Session.write([[['teamSheets', String(week)], sheetJson(teams)]]);
+  await Session.write([[['teamSheets', String(week)], sheetJson(teams)]], { what: 'The sides' });
+}
+
+/** The player onto one side of the week's sheet and off the other, as the server holds them. */
+function toSide(week: number, player: string, toBibs: boolean): Patch {
+  const at = (side: string) => ['teamSheets', String(week), side];
+  return [
+    [at(toBibs ? 'teamA' : 'teamB'), addToList(player)],
+    [at(toBibs ? 'teamB' : 'teamA'), removeFromList(player)],
+  ];
 }
 
 /** Moves a player on the current sheet to the Bibs side or off it to the Non-bibs side. */
@@ -37,42 +37,49 @@ export async function movePlayer(player: string, toBibs: boolean): Promise<void>
   const W = g.thisWeek;
   const t = g.teams(W);
   if (t === null) return;
-  const onBibs = t.teamA.includes(player);
-  if (toBibs === onBibs) return;
-  const next = toBibs
-    ? new Teams(withName(t.teamA, player), without(t.teamB, player))
-    : new Teams(without(t.teamA, player), withName(t.teamB, player));
-  await setTeams(W, next);
+  if (toBibs === t.teamA.includes(player)) return;
+  await Session.write(toSide(W, player, toBibs), { what: SHEET });
 }
 
 /** Puts a player on a side of the current sheet (starting one if needed) and off the reserve queue. */
 export async function addToTeam(player: string, toBibs: boolean): Promise<void> {
   const g = current();
   const W = g.thisWeek;
-  const t = g.teams(W) ?? new Teams();
-  const next = toBibs
-    ? new Teams(withName(t.teamA, player), without(t.teamB, player))
-    : new Teams(without(t.teamA, player), withName(t.teamB, player));
-  const patch: Patch = [[['teamSheets', String(W)], sheetJson(next)]];
-  const queue = g.reserves(W);
-  if (queue.includes(player)) patch.push([['reserveList', String(W)], without(queue, player)]);
-  await Session.write(patch);
+  const patch = toSide(W, player, toBibs);
+  if (g.reserves(W).includes(player)) patch.push([['reserveList', String(W)], removeFromList(player)]);
+  await Session.write(patch, { what: SHEET });
 }
 
 export async function removeFromTeam(player: string): Promise<void> {
   const g = current();
   const W = g.thisWeek;
-  const t = g.teams(W);
-  if (t === null) throw new Error('There is no team sheet for this week.');
-  await setTeams(W, new Teams(without(t.teamA, player), without(t.teamB, player)));
+  if (g.teams(W) === null) throw new Error('There is no team sheet for this week.');
+  const at = (side: string) => ['teamSheets', String(W), side];
+  await Session.write(
+    [
+      [at('teamA'), removeFromList(player)],
+      [at('teamB'), removeFromList(player)],
+    ],
+    { what: SHEET },
+  );
+}
+
+/** The current week's sheet rewritten from the sheet as stored, so no one put on it meanwhile is lost. */
+async function reworkSheet(change: (t: Teams) => Teams): Promise<void> {
+  current();
+  await Session.writeExact<null, null>(
+    (g) => {
+      const W = g.thisWeek;
+      const t = g.teams(W);
+      if (t === null) return { refused: null };
+      return { patch: [[['teamSheets', String(W)], sheetJson(change(t))]], result: null };
+    },
+    { what: SHEET },
+  );
 }
 
 export async function swapSides(): Promise<void> {
-  const g = current();
-  const W = g.thisWeek;
-  const t = g.teams(W);
-  if (t === null) return;
-  await setTeams(W, new Teams(t.teamB, t.teamA));
+  await reworkSheet((t) => new Teams(t.teamB, t.teamA));
 }
 
 function shuffled(list: readonly string[]): string[] {
@@ -86,120 +93,145 @@ function shuffled(list: readonly string[]): string[] {
 
 /** Each side keeps its players in a new random order. */
 export async function shuffleOrder(): Promise<void> {
-  const g = current();
-  const W = g.thisWeek;
-  const t = g.teams(W);
-  if (t === null) return;
-  await setTeams(W, new Teams(shuffled(t.teamA), shuffled(t.teamB)));
+  await reworkSheet((t) => new Teams(shuffled(t.teamA), shuffled(t.teamB)));
 }
 
 export type DutyKey = 'playerHasBall' | 'playerHasBibs';
 
-/** Gives or takes a duty: balls are toggled per player, the bibs go to one player; null clears it. */
+/**
+ * Gives or takes a duty, one player's entry at a time: balls are toggled per
+ * player, the bibs go to one player; null clears it for the whole roster.
+ */
 export async function assignDuty(key: DutyKey, player: string | null): Promise<void> {
   const g = current();
   const stored = GroupData.map(own(g.raw, key));
-  // No prototype, so any player name is an ordinary key.
-  const map = Object.create(null) as PlainMap;
+  const patch: Patch = [];
   for (const name of g.players) {
     const had = own(stored, name) === true;
-    if (player === null) map[name] = false;
-    else if (key === 'playerHasBall') map[name] = name === player ? !had : had;
-    else map[name] = name === player;
+    if (player === null) patch.push([[key, name], false]);
+    else if (key === 'playerHasBall') {
+      if (name === player) patch.push([[key, name], !had]);
+    } else patch.push([[key, name], name === player]);
   }
-  await Session.write([[[key], map]]);
+  if (patch.length === 0) return;
+  await Session.write(patch, { what: key === 'playerHasBall' ? 'The ball duty' : 'The bibs duty' });
 }
 
 /** Stores one of the current week's balanced splits of the In players (option taken modulo the options). */
 export async function pickTeams(option: number): Promise<void> {
-  const g = current();
-  const W = g.thisWeek;
-  const full = 2 * g.gameFormat;
-  const players = g.inFor(W).slice(0, full);
-  if (players.length < full) return;
-  const options = g.balancedOptions(players);
-  if (options.length === 0) return;
-  await setTeams(W, options[mod(option, options.length)]);
+  current();
+  // The split is worked out from who is in as stored, not from an older copy.
+  await Session.writeExact<null, null>(
+    (g) => {
+      const W = g.thisWeek;
+      const full = 2 * g.gameFormat;
+      const players = g.inFor(W).slice(0, full);
+      if (players.length < full) return { refused: null };
+      const options = g.balancedOptions(players);
+      if (options.length === 0) return { refused: null };
+      return {
+        patch: [[['teamSheets', String(W)], sheetJson(options[mod(option, options.length)])]],
+        result: null,
+      };
+    },
+    { what: 'The picked sides' },
+  );
 }
 
 // Result and match day.
 
 export async function setResult(week: number, scoreA: number, scoreB: number): Promise<void> {
-  await Session.write([[['gameResults', String(week)], { scoreA, scoreB }]]);
+  await Session.write([[['gameResults', String(week)], { scoreA, scoreB }]], { what: 'The score' });
 }
 
 /** Removes the score, the goals and the clock of the week together. */
 export async function clearResult(week: number): Promise<void> {
   const wk = String(week);
-  await Session.write([
-    [['gameResults', wk], _Delete],
-    [['matchGoals', wk], _Delete],
-    [['matchClock', wk], _Delete],
-  ]);
+  await Session.write(
+    [
+      [['gameResults', wk], _Delete],
+      [['matchGoals', wk], _Delete],
+      [['matchClock', wk], _Delete],
+    ],
+    { what: 'Clearing the result' },
+  );
 }
 
 export async function startGame(week: number): Promise<void> {
-  await Session.write([[['matchClock', String(week), 'startedAt'], _now()]]);
+  await Session.write([[['matchClock', String(week), 'startedAt'], _now()]], { what: 'The kick-off' });
 }
 
 export async function endGame(week: number): Promise<void> {
-  await Session.write([[['matchClock', String(week), 'endedAt'], _now()]]);
+  await Session.write([[['matchClock', String(week), 'endedAt'], _now()]], { what: 'The final whistle' });
 }
 
 /** Lets a player log goals from the watch this week; null clears it. */
 export async function setDelegate(player: string | null): Promise<void> {
   const week = player === null ? null : current().thisWeek;
-  await Session.write([
-    [['delegatedScorer'], player],
-    [['delegatedScorerWeek'], week],
-  ]);
+  await Session.write(
+    [
+      [['delegatedScorer'], player],
+      [['delegatedScorerWeek'], week],
+    ],
+    { what: 'The watch access' },
+  );
 }
 
 // Fixture settings.
 
+/** Sets the format, with the per-player price of every coming week whose cost is set. */
 export async function setFormat(n: number): Promise<void> {
-  await Session.write([[['gameFormat'], n]]);
+  await Session.write(formatPatch(current(), n), { what: 'The format' });
 }
 
 export async function setGameDay(day: number): Promise<void> {
-  await Session.write([[['gameDay'], day]]);
+  await Session.write([[['gameDay'], day]], { what: 'The match day' });
 }
 
 export async function setVenue(text: string): Promise<void> {
-  await Session.write([[['venue'], text]]);
+  await Session.write([[['venue'], text]], { what: 'The venue' });
 }
 
 export async function setPitch(week: number, text: string): Promise<void> {
-  await Session.write([[['weekInfo', String(week), 'pitch'], text]]);
+  await Session.write([[['weekInfo', String(week), 'pitch'], text]], { what: 'The pitch' });
 }
 
 export async function setTime(week: number, text: string): Promise<void> {
-  await Session.write([[['weekInfo', String(week), 'time'], text]]);
+  await Session.write([[['weekInfo', String(week), 'time'], text]], { what: 'The kick-off time' });
 }
 
 function storedEntry(g: GroupData, week: number): PlainMap {
   return { ...((g.bookedEntry(week) ?? {}) as PlainMap) };
 }
 
+const BOOKING = 'The game status';
+
 /** Sets the week's pitch cost and each player's share of it. */
 export async function setPitchCost(week: number, cost: number): Promise<void> {
   const g = current();
   const wk = String(week);
+  const what = 'The pitch cost';
   if (cost <= 0 && !g.booked(week)) {
-    await Session.write([
-      [['bookedGames', wk], null],
-      [['weekPrices', wk], _Delete],
-    ]);
+    await Session.write(
+      [
+        [['bookedGames', wk], null],
+        [['weekPrices', wk], _Delete],
+      ],
+      { what },
+    );
     return;
   }
   const entry = storedEntry(g, week);
   entry.price = cost;
-  entry.booked = entry.booked === true;
-  const format = g.gameFormat;
-  await Session.write([
-    [['bookedGames', wk], entry],
-    [['weekPrices', wk], format < 1 ? cost : cost / (2 * format)],
-  ]);
+  // An entry with no booked flag counts as booked, and stays so.
+  entry.booked = g.booked(week);
+  await Session.write(
+    [
+      [['bookedGames', wk], entry],
+      [['weekPrices', wk], sharePerPlayer(cost, g.gameFormat)],
+    ],
+    { what },
+  );
 }
 
 /** Marks the week's pitch booked (keeping the first booking time) or not booked. */
@@ -209,30 +241,43 @@ export async function setBooked(week: number, on: boolean): Promise<void> {
   const entry = storedEntry(g, week);
   if (!on) {
     entry.booked = false;
-    await Session.write([[['bookedGames', wk], entry]]);
+    await Session.write([[['bookedGames', wk], entry]], { what: BOOKING });
     return;
   }
   entry.price = typeof entry.price === 'number' ? entry.price : 0;
   entry.booked = true;
   entry.bookedAt = typeof entry.bookedAt === 'string' && entry.bookedAt !== '' ? entry.bookedAt : _now();
-  await Session.write([
-    [['noGame', wk], null],
-    [['bookedGames', wk], entry],
-  ]);
+  await Session.write(
+    [
+      [['noGame', wk], null],
+      [['bookedGames', wk], entry],
+    ],
+    { what: BOOKING },
+  );
 }
 
+/** Calls the week off; its booking and the price it set go with it. */
 export async function setNoGame(week: number, reason: 'players' | 'holiday'): Promise<void> {
   const wk = String(week);
-  await Session.write([
-    [['noGame', wk], reason],
-    [['bookedGames', wk], null],
-  ]);
+  await Session.write(
+    [
+      [['noGame', wk], reason],
+      [['bookedGames', wk], null],
+      [['weekPrices', wk], _Delete],
+    ],
+    { what: BOOKING },
+  );
 }
 
+/** The week is on again, not booked and with no price. */
 export async function setGameOn(week: number): Promise<void> {
   const wk = String(week);
-  await Session.write([
-    [['noGame', wk], null],
-    [['bookedGames', wk], null],
-  ]);
+  await Session.write(
+    [
+      [['noGame', wk], null],
+      [['bookedGames', wk], null],
+      [['weekPrices', wk], _Delete],
+    ],
+    { what: BOOKING },
+  );
 }

@@ -41,6 +41,8 @@ describe('submitVotes', () => {
     holiday?: boolean;
     inAlready?: number;
     want: string | null;
+    /** The start of the reason given when the answer is not stored. */
+    why?: string;
   };
   const cases: Case[] = [
     {
@@ -56,8 +58,16 @@ describe('submitVotes', () => {
       cur: 'In',
       choice: 'Out',
       want: 'In',
+      why: '22/03/26 is locked in',
     },
-    { name: 'Out at 17:00 from Paid is held', time: at(22, 17), cur: 'Paid', choice: 'Out', want: 'Paid' },
+    {
+      name: 'Out at 17:00 from Paid is held',
+      time: at(22, 17),
+      cur: 'Paid',
+      choice: 'Out',
+      want: 'Paid',
+      why: '22/03/26 is locked in',
+    },
     {
       name: 'Out at 17:00 from To Vote is written',
       time: at(22, 17),
@@ -79,6 +89,7 @@ describe('submitVotes', () => {
       cur: 'In',
       choice: null,
       want: 'In',
+      why: '22/03/26 is locked in',
     },
     {
       name: 'clearing Paid at 16:59 resets it',
@@ -101,6 +112,7 @@ describe('submitVotes', () => {
       choice: 'In',
       booked: true,
       want: 'To Vote',
+      why: '22/03/26 is booked',
     },
     {
       name: 'In on a holiday week is not written',
@@ -108,6 +120,7 @@ describe('submitVotes', () => {
       choice: 'In',
       holiday: true,
       want: 'To Vote',
+      why: "You're on holiday on 22/03/26",
     },
     { name: 'In over Paid changes nothing', cur: 'Paid', choice: 'In', want: 'Paid' },
     { name: 'Out over Paid before the lock is written', cur: 'Paid', choice: 'Out', want: 'Out' },
@@ -117,6 +130,7 @@ describe('submitVotes', () => {
       choice: 'In',
       inAlready: 10,
       want: 'To Vote',
+      why: '22/03/26 filled up before your answer got there',
     },
     { name: 'In on a week one short of full is written', cur: 'Out', choice: 'In', inAlready: 9, want: 'In' },
     { name: 'Out on a full week is written', cur: 'In', choice: 'Out', inAlready: 9, want: 'Out' },
@@ -135,15 +149,18 @@ describe('submitVotes', () => {
       bookedGames: c.booked ? { [k]: { price: 60 } } : {},
       playerHolidays: c.holiday ? { Me: [{ id: 'h', start: '2026-03-01', end: '2026-04-30' }] } : {},
     });
-    const changed = await submitVotes('Me', [[week, c.choice]]);
+    const { changed, refused } = await submitVotes('Me', [[week, c.choice]]);
     expect(data().status('Me', week)).toBe(c.want);
     expect(changed).toBe(c.want === c.cur ? 0 : 1);
+    expect(refused.map((r) => [r.week, r.text.slice(0, c.why?.length)])).toEqual(
+      c.why ? [[week, c.why]] : [],
+    );
   });
 
   it('counts only the weeks that changed, in one write', async () => {
     open({ players: ['Me'], data: { Me: { '11': 'In', '12': 'Out' } } });
-    const writes = vi.spyOn(Session, 'write');
-    const n = await submitVotes(
+    const writes = vi.spyOn(Session, 'writeExact');
+    const { changed: n } = await submitVotes(
       'Me',
       new Map([
         [11, 'In'],
@@ -217,14 +234,16 @@ describe('joinReserves and the bigger game', () => {
 
   it('moves only the rostered names of the queue in, after setting the format and emptying the queue', async () => {
     open({ players: ['A', 'B'], allowBiggerGame: { '11': true }, reserveList: { '11': ['Gone', 'A'] } });
-    const writes = vi.spyOn(Session, 'write');
-    await joinReserves('B', W);
-    expect(writes.mock.calls[0][0]).toEqual([
-      [['gameFormat'], 6],
-      [['reserveList', '11'], []],
-      [['data', 'A', '11'], 'In'],
-      [['data', 'B', '11'], 'In'],
-    ]);
+    const writes = vi.spyOn(Session, 'writeExact');
+    expect(await joinReserves('B', W)).toBe('bigGame');
+    expect(await writes.mock.results[0].value).toMatchObject({
+      patch: [
+        [['gameFormat'], 6],
+        [['reserveList', '11'], []],
+        [['data', 'A', '11'], 'In'],
+        [['data', 'B', '11'], 'In'],
+      ],
+    });
     writes.mockRestore();
   });
 
@@ -232,11 +251,11 @@ describe('joinReserves and the bigger game', () => {
     { name: 'already queued', raw: { reserveList: { '11': ['B'] } } },
     { name: 'a no-game week', raw: { noGame: { '11': 'players' } } },
   ])('writes nothing when $name', async ({ raw }) => {
-    open({ players: ['B'], ...raw });
-    const writes = vi.spyOn(Session, 'write');
-    await joinReserves('B', W);
-    expect(writes).not.toHaveBeenCalled();
-    writes.mockRestore();
+    open({ players: ['B'], allowBiggerGame: { '11': true }, ...raw });
+    const writes = [vi.spyOn(Session, 'write'), vi.spyOn(Session, 'writeExact')];
+    expect(await joinReserves('B', W)).toBeNull();
+    for (const w of writes) expect(w).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });
 
@@ -336,12 +355,12 @@ describe('audit records', () => {
   it('and chat messages never follow a failed write', async () => {
     const audits = vi.spyOn(Notify, 'statusChange');
     const sends = vi.spyOn(Notify, 'telegram');
-    for (const act of [
-      () => saveHolidays('Me', [{ id: 'h', start: '2026-03-22', end: '2026-03-22' }]),
-      () => submitVotes('Me', [[W, 'Out']]),
-    ]) {
+    for (const [act, via] of [
+      [() => saveHolidays('Me', [{ id: 'h', start: '2026-03-22', end: '2026-03-22' }]), 'write'],
+      [() => submitVotes('Me', [[W, 'Out']]), 'writeExact'],
+    ] as const) {
       open({ players: ['Me'], data: { Me: { '11': 'In' } } });
-      vi.spyOn(Session, 'write').mockRejectedValueOnce(new Error('offline'));
+      vi.spyOn(Session, via).mockRejectedValueOnce(new Error('offline'));
       await expect(act()).rejects.toThrow('offline');
     }
     expect([audits.mock.calls, sends.mock.calls]).toEqual([[], []]);

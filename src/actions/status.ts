@@ -2,27 +2,16 @@
 // with its bigger game, the organiser's reserve toggle, and holidays.
 // Chat messages and audit records go out only after their write succeeded.
 
-import type { PlainValue } from '../data/firestore';
+import { addToList, removeFromList, type PlainValue } from '../data/firestore';
 import { ChatText, Notify } from '../data/notify';
 import { Session } from '../data/session';
 import { GroupData, own, type ReadMap } from '../model/group-data';
 import { now, startOfDay, weekLabel } from '../model/weeks';
+import { after, current, formatPatch, type Patch } from './write';
 
-type Patch = Array<[string[], PlainValue]>;
 export type VoteChoice = 'In' | 'Out' | null;
 
 const TO_VOTE = 'To Vote';
-
-function current(): GroupData {
-  const g = Session.data;
-  if (!g) throw new Error('No group is open.');
-  return g;
-}
-
-/** The data after a write: the session's, or the snapshot's when none is held any more. */
-function after(g: GroupData): GroupData {
-  return Session.data ?? g;
-}
 
 function labelOf(g: GroupData, week: number): string {
   return weekLabel(g.dateOf(week));
@@ -43,53 +32,97 @@ export async function setMyStatus(player: string, week: number, status: string):
   const g = current();
   if (g.noGame(week) != null) return;
   const patch: Patch = [[['data', player, String(week)], status]];
-  const queue = g.reserves(week);
-  if (queue.includes(player)) {
-    patch.push([['reserveList', String(week)], queue.filter((n) => n !== player)]);
-  }
-  await Session.write(patch);
+  if (g.reserves(week).includes(player)) patch.push([['reserveList', String(week)], removeFromList(player)]);
+  await Session.write(patch, { what: 'Your answer' });
 }
 
-/** Writes the Vote tab's draft; returns how many weeks changed (0: nothing written). */
-export async function submitVotes(
+type Stop = 'full' | 'booked' | 'holiday' | 'locked';
+
+const STOPPED: Record<Stop, (label: string) => string> = {
+  full: (l) => `${l} filled up before your answer got there - your In was not saved.`,
+  booked: (l) => `${l} is booked, so its answer can't change now.`,
+  holiday: (l) => `You're on holiday on ${l}, so its answer can't change.`,
+  locked: (l) => `${l} is locked in - you can't drop out after 17:00 on match day.`,
+};
+
+/** What a submission stored, and every answer it did not store with the reason. */
+export interface VoteOutcome {
+  /** Weeks whose answer changed (0: nothing was written). */
+  changed: number;
+  refused: Array<{ week: number; text: string }>;
+}
+
+interface VotePlan {
+  changes: Array<{ week: number; before: string | null; to: string }>;
+  refused: VoteOutcome['refused'];
+  /** Per week of the votes, the In count and the number still to vote before the change. */
+  before: Map<number, { in: number; toVote: number }>;
+}
+
+/** The Vote tab's rules applied to the draft on one copy of the group. */
+function planVotes(
+  g: GroupData,
   player: string,
-  votes: Iterable<readonly [number, VoteChoice]>,
-): Promise<number> {
-  const g = current();
+  votes: ReadonlyArray<readonly [number, VoteChoice]>,
+): VotePlan {
   const W = g.thisWeek;
   const locked = g.answersLocked;
-  const weeks: number[] = [];
-  const changes: Array<{ week: number; before: string | null; to: string }> = [];
+  const plan: VotePlan = { changes: [], refused: [], before: new Map() };
   for (const [week, choice] of votes) {
-    weeks.push(week);
+    plan.before.set(week, { in: g.inFor(week).length, toVote: toVoteCount(g, week) });
     const cur = g.status(player, week);
     const eff = isInText(cur) ? 'In' : cur;
     // An In or Paid answer for the current week is held from the lock on, cleared or not.
     const heldByLock = week === W && locked && isInText(cur);
+    let stop: Stop | null = null;
     let to: string | null = null;
     if (choice === null) {
-      if ((eff === 'In' || eff === 'Out') && !heldByLock) to = TO_VOTE;
-    } else if (g.booked(week) || g.inHoliday(player, week)) {
-      to = null;
-    } else if (choice === 'Out' && heldByLock) {
-      to = null;
-    } else if (choice === 'In' && g.inFor(week).length >= 2 * g.gameFormat && eff !== 'In') {
-      to = null;
-    } else if (choice !== eff) {
-      to = choice;
-    }
-    if (to !== null) changes.push({ week, before: cur, to });
+      if (eff === 'In' || eff === 'Out') {
+        if (heldByLock) stop = 'locked';
+        else to = TO_VOTE;
+      }
+    } else if (choice === eff) {
+      // Already so.
+    } else if (g.booked(week)) stop = 'booked';
+    else if (g.inHoliday(player, week)) stop = 'holiday';
+    else if (choice === 'Out' && heldByLock) stop = 'locked';
+    else if (choice === 'In' && g.inFor(week).length >= 2 * g.gameFormat) stop = 'full';
+    else to = choice;
+    if (to !== null) plan.changes.push({ week, before: cur, to });
+    if (stop !== null) plan.refused.push({ week, text: STOPPED[stop](labelOf(g, week)) });
   }
-  if (changes.length === 0) return 0;
-  const before = new Map(weeks.map((w) => [w, { in: g.inFor(w).length, toVote: toVoteCount(g, w) }]));
-  await Session.write(changes.map((c) => [['data', player, String(c.week)], c.to]));
+  return plan;
+}
+
+/**
+ * Writes the Vote tab's draft, each answer checked on the group as stored
+ * when it is sent, so a week that filled up meanwhile refuses an In.
+ */
+export async function submitVotes(
+  player: string,
+  votes: Iterable<readonly [number, VoteChoice]>,
+): Promise<VoteOutcome> {
+  const g = current();
+  const list = [...votes];
+  const built = await Session.writeExact<VotePlan, VotePlan>(
+    (copy) => {
+      const plan = planVotes(copy, player, list);
+      if (plan.changes.length === 0) return { refused: plan };
+      return {
+        patch: plan.changes.map((c) => [['data', player, String(c.week)], c.to] as const),
+        result: plan,
+      };
+    },
+    { what: 'Your answers' },
+  );
+  const plan = 'refused' in built ? built.refused : built.result;
   const n = after(g);
-  for (const c of changes) {
+  for (const c of plan.changes) {
     const label = labelOf(n, c.week);
     void Notify.statusChange(player, label, c.before, c.to);
     if (c.to === TO_VOTE) continue;
     const { inCount, full } = counts(n, c.week);
-    const was = before.get(c.week) ?? { in: 0, toVote: 0 };
+    const was = plan.before.get(c.week) ?? { in: 0, toVote: 0 };
     if (c.to === 'In') void Notify.telegram(ChatText.playerIn(label, player, inCount, full));
     if (c.to === 'Out') void Notify.telegram(ChatText.notPlaying(label, player, inCount, full));
     if (c.to === 'In' && was.in < full && inCount >= full) {
@@ -99,49 +132,74 @@ export async function submitVotes(
       void Notify.telegram(ChatText.lookingShort(label, inCount, full));
     }
   }
-  return changes.length;
+  return { changed: 'refused' in built ? 0 : plan.changes.length, refused: plan.refused };
 }
 
-/** Queues the player; the second reserve of a week that allows it grows the game by one a side. */
-export async function joinReserves(player: string, week: number): Promise<void> {
-  const g = current();
-  const queue = g.reserves(week);
-  if (queue.includes(player) || g.noGame(week) != null) return;
-  const q = [...queue, player];
-  const format = g.gameFormat;
+/** Whether a second reserve of the week grows the game by one a side. */
+function growsGame(g: GroupData, week: number): boolean {
   const allowed = own(GroupData.map(own(g.raw, 'allowBiggerGame')), String(week)) === true;
-  if (allowed && format >= 5 && format <= 10 && q.length >= 2) {
-    const n = format + 1;
-    const roster = new Set(g.players);
-    const patch: Patch = [
-      [['gameFormat'], n],
-      [['reserveList', String(week)], []],
-    ];
-    for (const name of new Set(q)) {
-      if (roster.has(name)) patch.push([['data', name, String(week)], 'In']);
-    }
-    await Session.write(patch);
-    void Notify.telegram(ChatText.bigGame(labelOf(after(g), week), n));
-    return;
+  return allowed && g.gameFormat >= 5 && g.gameFormat <= 10;
+}
+
+/** What joining stored: a place in the queue, a bigger game, or nothing (already queued, no game). */
+export type JoinResult = 'queued' | 'bigGame' | null;
+
+/** Queues the player; the second reserve of a week that allows it grows the game by one a side. */
+export async function joinReserves(player: string, week: number): Promise<JoinResult> {
+  const g = current();
+  const wk = String(week);
+  if (g.reserves(week).includes(player) || g.noGame(week) != null) return null;
+  const what = 'Your reserve place';
+  if (!growsGame(g, week)) {
+    await Session.write([[['reserveList', wk], addToList(player)]], { what });
+    const n = after(g);
+    const place = n.reserves(week).indexOf(player) + 1;
+    void Notify.telegram(ChatText.reserveJoined(labelOf(n, week), player, place || n.reserves(week).length));
+    return 'queued';
   }
-  await Session.write([[['reserveList', String(week)], q]]);
-  void Notify.telegram(ChatText.reserveJoined(labelOf(after(g), week), player, q.length));
+  // The whole queue moves in at once, so it is decided on the queue as stored.
+  const built = await Session.writeExact<{ n: number; k: number }, null>(
+    (copy) => {
+      const queue = copy.reserves(week);
+      if (queue.includes(player) || copy.noGame(week) != null) return { refused: null };
+      const q = [...queue, player];
+      if (!growsGame(copy, week) || q.length < 2) {
+        return { patch: [[['reserveList', wk], addToList(player)]], result: { n: 0, k: q.length } };
+      }
+      const n = copy.gameFormat + 1;
+      const patch: Patch = [...formatPatch(copy, n), [['reserveList', wk], []]];
+      const roster = new Set(copy.players);
+      for (const name of new Set(q)) {
+        if (roster.has(name)) patch.push([['data', name, wk], 'In']);
+      }
+      return { patch, result: { n, k: q.length } };
+    },
+    { what },
+  );
+  if ('refused' in built) return null;
+  const label = labelOf(after(g), week);
+  if (built.result.n > 0) {
+    void Notify.telegram(ChatText.bigGame(label, built.result.n));
+    return 'bigGame';
+  }
+  void Notify.telegram(ChatText.reserveJoined(label, player, built.result.k));
+  return 'queued';
 }
 
 /** Takes every occurrence of the player off the week's queue. */
 export async function leaveReserves(player: string, week: number): Promise<void> {
   const g = current();
-  const q = g.reserves(week).filter((n) => n !== player);
-  await Session.write([[['reserveList', String(week)], q]]);
+  await Session.write([[['reserveList', String(week)], removeFromList(player)]], {
+    what: 'Leaving the reserve list',
+  });
   void Notify.telegram(ChatText.reserveLeft(labelOf(after(g), week), player));
 }
 
 /** The organiser adds the player to the week's queue, or takes them off it. */
 export async function toggleReserve(player: string, week: number): Promise<void> {
   const g = current();
-  const queue = g.reserves(week);
-  const q = queue.includes(player) ? queue.filter((n) => n !== player) : [...queue, player];
-  await Session.write([[['reserveList', String(week)], q]]);
+  const change = g.reserves(week).includes(player) ? removeFromList(player) : addToList(player);
+  await Session.write([[['reserveList', String(week)], change]], { what: `${player}'s reserve place` });
 }
 
 /** Stores the player's complete holiday list and answers the weeks it covers (or no longer covers). */
@@ -172,7 +230,7 @@ export async function saveHolidays(
       changes.push({ week: w, before: cur, to });
     }
   }
-  await Session.write(patch);
+  await Session.write(patch, { what: 'Your holidays' });
   const n = after(g);
   for (const c of changes) {
     const label = labelOf(n, c.week);

@@ -10,10 +10,10 @@ import { UpdateCheck, type UpdateInfo } from '../data/update-check';
 import { useObservable } from '../lib/use-observable';
 import { lifecycle } from '../platform/lifecycle';
 import { AppColors } from '../theme';
-import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet } from '../widgets/common';
+import { dismissAllOverlays, KeyboardLift, OverlayHost, showSheet, useCovered } from '../widgets/common';
 import { Chunk } from './chunk';
 import { tookOver } from './first-frame';
-import { closeAllPages, PageStack, usePageOpen } from './pages';
+import { closeAllPages, PageStack } from './pages';
 import { chooseRoot, heldScreen, readRootInputs, type RootKind, type RootScreen } from './root-choice';
 import { accountScreens, fetchNext, Lazy, serviceScreens, shellScreen, signedOutScreen } from './screens';
 import { applyTheme, onBrightnessChange } from './theme-switch';
@@ -128,7 +128,7 @@ function RootFrame({ kind, children }: { kind: RootKind; children: ReactNode }) 
   return (
     <div
       data-root={kind}
-      inert={usePageOpen()}
+      inert={useCovered()}
       style={{ height: '100%', transition: 'color 200ms, background-color 200ms' }}
     >
       {children}

@@ -8,7 +8,7 @@ import { Observable } from '../lib/observable';
 import { useInDocument } from '../lib/use-in-document';
 import { useObservable } from '../lib/use-observable';
 import { backButton } from '../platform/back-button';
-import { KeyboardUp, layerZ, takeLayer } from '../widgets/common';
+import { KeyboardUp, layerZ, pageLayers, takeLayer, useCovered } from '../widgets/common';
 import { calmMotion } from '../widgets/motion';
 
 interface PageEntry {
@@ -21,6 +21,8 @@ interface PageEntry {
 }
 
 export const pages = new Observable<readonly PageEntry[]>([]);
+// What the pages cover is out of reach below them, overlays included.
+pages.subscribe(() => pageLayers.set(pages.value.map((p) => p.layer)));
 /** Pages closed by back, still sliding out. */
 const leaving = new Observable<readonly PageEntry[]>([]);
 let nextId = 1;
@@ -83,6 +85,8 @@ export function closeAllPages(): void {
 function PageLayer({ entry, closing, covered }: { entry: PageEntry; closing: boolean; covered: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const lift = KeyboardUp.useLift();
+  // A sheet or dialog opened above the page covers it too.
+  const underOverlay = useCovered(entry.layer);
   useLayoutEffect(() => {
     if (calmMotion()) {
       if (closing) dropLeaving(entry.id);
@@ -110,7 +114,7 @@ function PageLayer({ entry, closing, covered }: { entry: PageEntry; closing: boo
       ref={ref}
       data-page={closing ? 'closing' : ''}
       // Only the top page is there for touch, focus and screen readers.
-      inert={closing || covered}
+      inert={closing || covered || underOverlay}
       style={{
         position: 'fixed',
         left: 0,
@@ -127,11 +131,6 @@ function PageLayer({ entry, closing, covered }: { entry: PageEntry; closing: boo
       {entry.render()}
     </div>
   );
-}
-
-/** Whether a page covers the root's screen, which is then left out of touch, focus and screen readers. */
-export function usePageOpen(): boolean {
-  return useObservable(pages).length > 0;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import { config } from '../config';
+import { Firebase, type PlainMap } from './firestore';
 import { joinReserves, leaveReserves, saveHolidays, submitVotes } from '../actions/status';
 import { GroupData, type DataMap } from '../model/group-data';
 import { FakePrefStore, prefStore } from '../platform/prefs-store';
@@ -23,6 +24,7 @@ type Loop = Awaited<ReturnType<typeof startLoopback>>;
 let chat: Loop;
 let db: Loop;
 let dbStatus = 200;
+let stored: PlainMap = {};
 const saved = { ...config };
 const token = '1234567890:AAbbCCddEEffGGhhIIjjKKllMMnnOOpp-_Q';
 
@@ -38,7 +40,10 @@ beforeAll(async () => {
           ? { body: { transaction: 'tx1' } }
           : r.method === 'POST'
             ? { body: { name: 'projects/p/databases/(default)/documents/auditLog/x1' } }
-            : { body: {} },
+            : // A read of the group data: as the test opened it.
+              {
+                body: { fields: Firebase.encodeFields(stored), updateTime: t },
+              },
   );
 });
 afterAll(async () => {
@@ -79,6 +84,7 @@ function open(raw: DataMap, mode: Mode = Mode.real, groupId = 'main') {
   Session.mode = mode;
   Session.groupId = groupId;
   Session.data = new GroupData(deepCopy(raw) as DataMap);
+  stored = deepCopy(raw) as PlainMap;
 }
 
 /** Waits for every report started so far, then gives the chat texts that reached the bot. */
@@ -206,7 +212,7 @@ describe('a failing chat-bot', () => {
   ])('never fails the action: $name', async ({ reply }) => {
     chat.setHandler(reply);
     open({ players: ['Jo'] });
-    await expect(submitVotes('Jo', [[11, 'In']])).resolves.toBe(1);
+    await expect(submitVotes('Jo', [[11, 'In']])).resolves.toEqual({ changed: 1, refused: [] });
     await expect(Notify.telegram('x')).resolves.toBeUndefined();
     expect(Session.data!.status('Jo', 11)).toBe('In');
   });

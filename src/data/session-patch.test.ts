@@ -176,6 +176,13 @@ describe('checkPatch', () => {
         [['c', 'Jo'], 2],
       ],
     ],
+    [
+      'a delete around a set made before it (the set would leave maps the database never makes)',
+      [
+        [['A', '5', 'a'], 0],
+        [['A', '5'], _Delete],
+      ],
+    ],
     ['an empty path', [[[], 1]]],
   ] as Array<[string, FieldPatch]>)('refuses %s', (_name, patch) => {
     expect(() => checkPatch(patch)).toThrow(Error);

@@ -155,15 +155,20 @@ const related = (a: readonly string[], b: readonly string[]): boolean => startsW
 export function checkPatch(patch: FieldPatch): void {
   const entries = patchEntries(patch);
   const seen: Array<readonly string[]> = [];
+  const named: Array<readonly string[]> = [];
   for (const [path, value] of entries) {
     if (path.length === 0) throw new Error('A field path needs at least one key.');
     const bad = nonFiniteIn(isTransform(value) ? transformOperands(value) : value);
     if (bad !== null) throw new RangeError(`Cannot store the number ${bad}.`);
-    const clash = seen.find((t) => related(t, path) && !(isTransform(value) && samePath(t, path)));
+    const clash =
+      seen.find((t) => related(t, path) && !(isTransform(value) && samePath(t, path))) ??
+      // Deleting around an earlier change: the database never makes the maps that change walked through.
+      (value === _Delete ? named.find((t) => startsWith(t, path)) : undefined);
     if (clash !== undefined) {
       throw new Error(`The change to ${path.join('.')} cannot be sent with the one to ${clash.join('.')}.`);
     }
     if (isTransform(value)) seen.push(path);
+    named.push(path);
   }
 }
 

@@ -232,6 +232,32 @@ describe('money', () => {
     expect(d.kitty).toHaveLength(4);
     expect(d.kittyBalance).toBe(-6);
   });
+
+  it('reads ledger and kitty entries newest first whether stored newest first or appended', () => {
+    const at = (min: number) => new Date(Date.UTC(2026, 2, 22, 10, min)).toISOString();
+    // A pair written together shares its instant; the second carries the id minus 1.
+    const ledger = [
+      { id: 3000, at: at(3), action: 'paid' },
+      { id: 2999, at: at(3), action: 'add' },
+      { id: 2000, at: at(2), action: 'unpaid' },
+      { id: 1000, at: at(1), action: 'add' },
+      { id: 500, action: 'add' },
+    ];
+    const kitty = [
+      { id: '300', ts: at(3), type: 'in' },
+      { id: String(Date.UTC(2026, 2, 22, 10, 2)), type: 'out' },
+      { type: 'in', weeksAgo: 1 },
+      { type: 'out', weeksAgo: 4 },
+    ];
+    const [newest, appended] = [{}, {}].map((_, i) => {
+      const order = <T>(l: T[]) => (i === 0 ? l : [...l].reverse());
+      return g({ creditTransactions: order(ledger), kittyTransactions: order(kitty) });
+    });
+    for (const d of [newest, appended]) {
+      expect(d.creditTransactions).toEqual(ledger);
+      expect(d.kitty).toEqual(kitty);
+    }
+  });
 });
 
 describe('player records', () => {

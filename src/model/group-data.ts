@@ -73,6 +73,37 @@ export function markChanged(raw: object): void {
   revisions.set(raw, (revisions.get(raw) ?? 0) + 1);
 }
 
+/** Milliseconds of an instant text; null when it is none. */
+function instant(v: unknown): number | null {
+  if (typeof v !== 'string') return null;
+  const t = Date.parse(v);
+  return Number.isFinite(t) ? t : null;
+}
+
+const idNumber = (e: ReadMap): number | null => {
+  const id = own(e, 'id');
+  return typeof id === 'number' ? num(id) : typeof id === 'string' ? parseNumberStrict(id) : null;
+};
+
+// Entries were once stored newest first and are now appended, so readers order them by time.
+// An id is the time it was made at, and breaks ties between entries of one instant.
+const ledgerTime = (e: ReadMap): number => instant(own(e, 'at')) ?? idNumber(e) ?? -Infinity;
+
+// Demo entries say only how many weeks ago they were made: older than anything stamped.
+function kittyTime(e: ReadMap): number {
+  const t = instant(own(e, 'ts')) ?? idNumber(e);
+  if (t !== null) return t;
+  const ago = num(own(e, 'weeksAgo'));
+  return ago === null ? -Infinity : -ago;
+}
+
+/** Newest first; ties go to the greater id, then keep their stored order. */
+function newestFirst(list: ReadMap[], time: (e: ReadMap) => number): readonly ReadMap[] {
+  const keyed = list.map((e) => ({ e, t: time(e), id: idNumber(e) ?? -Infinity }));
+  keyed.sort((a, b) => (b.t !== a.t ? (b.t > a.t ? 1 : -1) : b.id !== a.id ? (b.id > a.id ? 1 : -1) : 0));
+  return Object.freeze(keyed.map((k) => k.e));
+}
+
 export class GroupData {
   /** The decoded document, shared: the session edits it and wraps it anew. */
   readonly raw: DataMap;
@@ -82,6 +113,8 @@ export class GroupData {
   private _books: readonly (ReadMap | null)[] | null = null;
   private readonly _answers = new Map<number, readonly (string | null)[]>();
   private _gameList: readonly Game[] | null = null;
+  private _ledger: readonly ReadMap[] | null = null;
+  private _kitty: readonly ReadMap[] | null = null;
 
   constructor(raw: DataMap) {
     this.raw = raw;
@@ -97,6 +130,8 @@ export class GroupData {
     this._books = null;
     this._answers.clear();
     this._gameList = null;
+    this._ledger = null;
+    this._kitty = null;
   }
 
   // Coercion helpers.
@@ -366,12 +401,18 @@ export class GroupData {
     return this.credits(player) * this.gamePrice;
   }
 
+  /** The credit ledger, newest first by each entry's time, whatever order it is stored in. */
   get creditTransactions(): ReadMap[] {
-    return GroupData.records(this.get('creditTransactions'));
+    this.fresh();
+    this._ledger ??= newestFirst(GroupData.records(this.get('creditTransactions')), ledgerTime);
+    return [...this._ledger];
   }
 
+  /** The kitty, newest first by each entry's time, whatever order it is stored in. */
   get kitty(): ReadMap[] {
-    return GroupData.records(this.get('kittyTransactions'));
+    this.fresh();
+    this._kitty ??= newestFirst(GroupData.records(this.get('kittyTransactions')), kittyTime);
+    return [...this._kitty];
   }
 
   get kittyBalance(): number {

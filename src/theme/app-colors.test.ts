@@ -115,7 +115,7 @@ describe('ground and theme', () => {
       expect(s.brightness).toBe(light ? 'light' : 'dark');
     }
     AppColors.isLight = true;
-    expect(hex(AppTheme.theme.textField.hint)).toBe('99817891');
+    expect(hex(AppTheme.theme.textField.hint)).toBe('99655E73');
   });
 
   it('draws text buttons readably on the dialog surface in both modes', () => {
@@ -128,5 +128,27 @@ describe('ground and theme', () => {
       const t = AppTheme.theme;
       expect(contrast(t.textButton.foreground, t.dialog.background)).toBeGreaterThan(4.5);
     }
+  });
+});
+
+describe('light theme text', () => {
+  const contrast = (a: number, b: number) => {
+    const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  // Text colours against the surfaces they are drawn on: cards (snug), the ground (bottle), felt and chips.
+  const everywhere = ['snug', 'bottle', 'felt', 'chip'] as const;
+  const pages = ['snug', 'bottle'] as const;
+  it.each([
+    ...(['foam', 'sage', 'mintText', 'pinkText', 'amber', 'sky', 'cherry', 'purpleTint'] as const).map(
+      (t) => [t, everywhere] as const,
+    ),
+    ['muted', pages],
+    ['tertiary', pages],
+    ['tabInactive', ['snug']],
+  ] as const)('%s reads at 4.5:1 or more on %j', (text, surfaces) => {
+    AppColors.isLight = true;
+    for (const surface of surfaces)
+      expect(contrast(AppColors[text], AppColors[surface]), surface).toBeGreaterThanOrEqual(4.5);
   });
 });

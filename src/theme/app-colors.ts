@@ -48,6 +48,10 @@ export class AppColors {
   static get pinkText() {
     return pick('pinkText');
   }
+  /** Brand pink for small text; on light surfaces it is too faint, and the text pink stands in. */
+  static get pinkLabel(): Argb {
+    return AppColors.isLight ? AppColors.pinkText : AppColors.pink;
+  }
   static get amber() {
     return pick('amber');
   }

@@ -5,6 +5,19 @@
  */
 export const FONT_STACK = "'Fredoka', system-ui";
 
+const CONTROLS = [
+  '.tt-press',
+  '.tt-text-button',
+  'button',
+  'a[href]',
+  "[role='button']",
+  "[role='tab']",
+  "[role='checkbox']",
+  "[role='switch']",
+  "[role='radio']",
+];
+const CONTROL = `:is(${CONTROLS.join(', ')})`;
+
 /** The app's base styles; every colour comes from the theme's CSS variables. */
 export const BASE_CSS = `
 html, body, #root { height: 100%; margin: 0; }
@@ -31,10 +44,23 @@ input, textarea { caret-color: var(--tt-mint); accent-color: var(--tt-mint); }
   user-select: none; -webkit-user-select: none; -webkit-touch-callout: none;
   touch-action: manipulation; cursor: pointer;
 }
-.tt-ripple { position: relative; overflow: hidden; }
+/* The wash keeps to the control's corners without clipping it, so its reach below stays. */
+.tt-ripple { position: relative; }
 .tt-ripple[role='button']:not([aria-disabled]):active::after, button.tt-ripple:enabled:active::after {
-  content: ''; position: absolute; inset: 0; background: #8080802e; pointer-events: none;
+  content: ''; position: absolute; inset: 0; border-radius: inherit; background: #8080802e; pointer-events: none;
 }
+/*
+ * Every control takes touches at least 44 px each way: a drawing smaller than that gets an
+ * invisible reach around it, centred on it. Controls side by side keep their reaches under each
+ * other's drawings, so a reach only ever takes the empty space between them.
+ */
+${CONTROLS.map((c) => `:where(${c})`).join(', ')} { position: relative; }
+:where(${CONTROL}):not(:disabled, [aria-disabled='true'])::before {
+  content: ''; position: absolute;
+  inset: min(0px, calc(50% - 22px)) min(0px, calc(50% - 22px));
+}
+:where(:has(> ${CONTROL} ~ ${CONTROL})) { isolation: isolate; }
+:where(${CONTROL} ~ ${CONTROL}, ${CONTROL}:has(~ ${CONTROL}))::before { z-index: -1; }
 .tt-field {
   display: block; width: 100%; margin: 0; outline: none;
   background: var(--tt-snug); color: var(--tt-foam);
@@ -42,6 +68,8 @@ input, textarea { caret-color: var(--tt-mint); accent-color: var(--tt-mint); }
   padding: 15px 17px; font-size: 17px; font-weight: 500; line-height: 1.35;
 }
 .tt-field:focus { border-color: var(--tt-mint); }
+/* A sheet or dialog takes focus as it opens, for screen readers; it draws no ring for it. */
+[data-overlay-layer] [role='dialog']:focus, [data-overlay-layer]:focus { outline: none; }
 .tt-field::placeholder { color: var(--tt-hint); }
 .tt-text-button {
   background: none; border: none; padding: 10px 12px; border-radius: 20px; cursor: pointer;

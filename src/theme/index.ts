@@ -14,3 +14,4 @@ export { cssVar, cssVarName, PAIR_NAMES, FIXED_NAMES, type PairName, type FixedN
 export { colorScheme, SEED, type ColorScheme } from './scheme';
 export { useLight } from './use-colors';
 export { prefersReducedMotion, useReducedMotion } from './reduced-motion';
+export { MIN_TEXT, readable } from './type-scale';

@@ -1,27 +1,30 @@
 import { parseArgb, toCss } from './argb';
 
-/** Every themed colour as [dark, light], written AARRGGBB. */
+/**
+ * Every themed colour as [dark, light], written AARRGGBB. The light values of text colours are dark
+ * enough for 4.5:1 on every light surface they are drawn on (white, ground, felt, chip).
+ */
 const PAIR_TEXT = {
   bottle: ['FF150627', 'FFF0ECF6'],
   felt: ['FF3B1F63', 'FFE2DAEE'],
   foam: ['FFFFFFFF', 'FF13051F'],
   snug: ['FF261140', 'FFFFFFFF'],
-  sage: ['FFA99FC2', 'FF817891'],
+  sage: ['FFA99FC2', 'FF655E73'],
   mintText: ['FF00FFD1', 'FF006D52'],
-  pinkText: ['FFFF6BBD', 'FFC8175D'],
-  amber: ['FFFFB627', 'FFC27C00'],
-  sky: ['FF4CC3FF', 'FF1A8FCC'],
-  cherry: ['FFFF4F6D', 'FFE0243F'],
+  pinkText: ['FFFF6BBD', 'FFB61554'],
+  amber: ['FFFFB627', 'FF875700'],
+  sky: ['FF4CC3FF', 'FF136793'],
+  cherry: ['FFFF4F6D', 'FFBE1B32'],
   purpleTint: ['FFC4A6FF', 'FF6A3FC4'],
   teamB: ['FFFFFFFF', 'FF3A007F'],
-  muted: ['FF6B6580', 'FF9C94AF'],
+  muted: ['FF6B6580', 'FF706689'],
   tertiary: ['FFE0D8EC', 'FF6B6580'],
   cardBorder: ['00000000', 'FFE4DDEE'],
   chip: ['12FFFFFF', 'FFE6E0EF'],
   chipBorder: ['1FFFFFFF', 'FFDAD1E6'],
   tabBar: ['EB0A0313', 'F2FFFFFF'],
   tabBarBorder: ['14FFFFFF', 'FFECE6F0'],
-  tabInactive: ['FF6B6580', 'FF8E84A3'],
+  tabInactive: ['FF6B6580', 'FF7B6F94'],
   divider: ['12FFFFFF', 'FFEEE9F4'],
   dotOff: ['17FFFFFF', 'FFE2DAEE'],
   groundTop: ['FF3A007F', 'FFF0ECF6'],

@@ -108,6 +108,8 @@ function Row({
     width: '100%',
     minWidth: 0,
     padding: '11px 16px',
+    // A full reach for a finger, from divider to divider.
+    minHeight: 44,
   } as const;
   return (
     <div data-row={row.key} style={{ borderTop: `1px solid ${cssVar('divider')}` }}>

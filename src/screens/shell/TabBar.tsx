@@ -22,6 +22,8 @@ export function TabBar({ tab, unvoted }: { tab: number; unvoted: boolean }) {
   useLight();
   const calm = useReducedMotion();
   const on = AppColors.isLight ? AppColors.pink : AppColors.mint;
+  // Brand pink is too light for small text on the light bar; its label takes the text pink.
+  const onLabel = AppColors.isLight ? AppColors.pinkText : AppColors.mint;
   return (
     <nav
       role="tablist"
@@ -37,6 +39,7 @@ export function TabBar({ tab, unvoted }: { tab: number; unvoted: boolean }) {
       {ITEMS.map((item, i) => {
         const active = i === tab;
         const color = toCss(active ? on : AppColors.tabInactive);
+        const labelColor = toCss(active ? onLabel : AppColors.tabInactive);
         return (
           <div
             key={item.label}
@@ -91,7 +94,10 @@ export function TabBar({ tab, unvoted }: { tab: number; unvoted: boolean }) {
               )}
             </div>
             <div aria-hidden="true" style={{ height: 3 }} />
-            <div aria-hidden="true" style={{ fontSize: 12, fontWeight: 700, color, lineHeight: 1.2 }}>
+            <div
+              aria-hidden="true"
+              style={{ fontSize: 12, fontWeight: 700, color: labelColor, lineHeight: 1.2 }}
+            >
               {item.label}
             </div>
           </div>

@@ -176,6 +176,9 @@ export function SideBox({
   );
 }
 
+// With the side's gap of 6, a row every 34 px: a cross's reach stops short of the next cross.
+const ROW_HEIGHT = 28;
+
 // The parts of a side that a drag leaves as they are: kept from drawing again on each of its steps.
 const SideHead = memo(function SideHead({
   label,
@@ -213,20 +216,25 @@ const AddPlaces = memo(function AddPlaces({
       className="tt-reset-button tt-press"
       aria-label={`Add to ${label}`}
       onClick={onAdd}
-      style={{
-        height: 23,
-        borderRadius: 8,
-        border: `1px dashed ${cssVar('chipBorder')}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: cssVar('sage'),
-        fontSize: 12.5,
-        fontWeight: 700,
-      }}
+      style={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}
     >
-      <SymbolIcon name="add" size={14} />
-      <span>&nbsp;Add</span>
+      <span
+        style={{
+          flex: 1,
+          height: 23,
+          borderRadius: 8,
+          border: `1px dashed ${cssVar('chipBorder')}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: cssVar('sage'),
+          fontSize: 12.5,
+          fontWeight: 700,
+        }}
+      >
+        <SymbolIcon name="add" size={14} />
+        <span>&nbsp;Add</span>
+      </span>
     </button>
   ));
 });
@@ -268,7 +276,7 @@ function NameRow({
         ...HOLD_STYLE,
         display: 'flex',
         alignItems: 'center',
-        minHeight: 23,
+        minHeight: ROW_HEIGHT,
         gap: 4,
         opacity: dragged ? 0.4 : 1,
         cursor: editable ? 'grab' : undefined,

@@ -35,8 +35,9 @@ function Chevron({
         onStep(to);
       }}
       style={{
-        width: 34,
-        height: 38,
+        // A finger's reach of its own: the week label beside it takes no taps for it.
+        width: 44,
+        height: 44,
         padding: 0,
         flex: 'none',
         display: 'flex',

@@ -6,7 +6,7 @@ import { Session } from '../../data/session';
 import { useMounted } from '../../lib/use-mounted';
 import type { DutyKey } from '../../actions/sheet';
 import type { GroupData, Teams } from '../../model/group-data';
-import { AppColors, cssVar } from '../../theme';
+import { AppColors, cssVar, toCss } from '../../theme';
 import { FunButton, openOverlay, showSheet, SymbolIcon } from '../../widgets/common';
 import { PlayerAvatar, MiniPitch, SheetTitle, StatBlock, TwoColumns } from '../../widgets/tt-widgets';
 import { GroupBuilder } from '../shell/GroupBuilder';
@@ -57,17 +57,25 @@ function NameButton({
   size,
   onTap,
   trailing,
+  pressed,
+  label = name,
 }: {
   name: string;
   photo: string | null;
   size: number;
   onTap: () => void;
   trailing?: ReactNode;
+  /** Whether the player is among those chosen, for pickers that toggle. */
+  pressed?: boolean;
+  /** What a screen reader says: the name, and what the row adds to it. */
+  label?: string;
 }) {
   return (
     <button
       type="button"
       className="tt-reset-button tt-press"
+      aria-label={label}
+      aria-pressed={pressed}
       data-candidate={name}
       onClick={onTap}
       style={rowStyle}
@@ -110,6 +118,7 @@ function AddPicker({
               name={c.name}
               photo={g.picture(c.name)}
               size={26}
+              label={c.tag === '-' ? c.name : `${c.name}, ${c.tag}`}
               onTap={() =>
                 void run(c.name, async () => {
                   await Act.addToTeam(c.name, bibs);
@@ -122,7 +131,7 @@ function AddPicker({
                     flex: 'none',
                     fontSize: 12,
                     fontWeight: 700,
-                    color: c.tag === 'Reserve' ? cssVar('pink') : cssVar('sage'),
+                    color: c.tag === 'Reserve' ? toCss(AppColors.pinkLabel) : cssVar('sage'),
                   }}
                 >
                   {c.tag}
@@ -172,6 +181,7 @@ function DutyPicker({ duty, close }: { duty: DutyKey; close: () => void }) {
             photo={g.picture(name)}
             size={28}
             onTap={() => void assign(name)}
+            pressed={holds(name)}
             trailing={
               holds(name) ? (
                 <span data-holds="" style={{ display: 'flex', flex: 'none' }}>

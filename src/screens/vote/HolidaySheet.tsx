@@ -127,7 +127,7 @@ export function HolidaySheet({ player }: { player: string }) {
   const [editingId, setEditingId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A failed addition is still on the local copy: trying again replaces it rather than adding it twice.
+  // An addition whose answer never came may be stored after all: trying again replaces it, never adds it twice.
   const [retryId, setRetryId] = useState<string | null>(null);
   const data = Session.data;
   if (!data) return null;

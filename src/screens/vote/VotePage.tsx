@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Act } from '../../actions';
+import type { VoteOutcome } from '../../actions/status';
 import { Sfx, Sounds } from '../../audio';
 import { Session } from '../../data/session';
 import { failureText } from '../../data/session-patch';
@@ -19,12 +20,13 @@ import { useMounted } from '../../lib/use-mounted';
 import type { GroupData } from '../../model/group-data';
 import { now } from '../../model/weeks';
 import { AppColors, toCss, useLight, withAlpha } from '../../theme';
-import { FunButton, SymbolIcon, confirm, showMessage } from '../../widgets/common';
+import { FunButton, SymbolIcon, announce, confirm, showMessage } from '../../widgets/common';
 import { Eyebrow, Fit, PinkHero } from '../../widgets/tt-widgets';
 import { TAB_HOME, tabIndex } from '../shell';
 import { PaymentLine } from './PaymentLine';
 import { showMatchDaySheet } from './sheets';
 import {
+  afterSubmit,
   changedVotes,
   datesCount,
   draftOf,
@@ -249,8 +251,9 @@ export function VotePage({ data, player }: { data: GroupData; player: string }) 
         if (!ok || !mounted.current) return;
       }
       setPhase('submitting');
+      let outcome: VoteOutcome;
       try {
-        await Act.submitVotes(player, changedVotes(store.value));
+        outcome = await Act.submitVotes(player, changedVotes(store.value));
       } catch (e) {
         if (!mounted.current) return;
         setPhase('idle');
@@ -258,14 +261,23 @@ export function VotePage({ data, player }: { data: GroupData; player: string }) 
         return;
       }
       if (!mounted.current) return;
+      const shown = afterSubmit(outcome);
+      // The rows show the answers as stored, those refused included.
+      store.set(draftOf(seedAnswers(Session.data ?? data, player)));
+      if (shown.message !== null) showMessage(shown.message);
+      if (!shown.submitted) {
+        setPhase('idle');
+        return;
+      }
       Sounds.play(Sfx.right);
       Sounds.buzzMedium();
-      store.set(draftOf(seedAnswers(Session.data ?? data, player)));
       setPhase('submitted');
+      announce('Votes submitted!');
       home.current = setTimeout(() => {
         if (!mounted.current) return;
         setPhase('idle');
-        tabIndex.set(TAB_HOME);
+        // An answer that was not stored stays in view with its reason.
+        if (shown.message === null) tabIndex.set(TAB_HOME);
       }, SUBMITTED_MS);
     } finally {
       busy.current = false;

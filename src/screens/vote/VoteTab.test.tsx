@@ -141,7 +141,7 @@ describe('landing', () => {
 describe('submitting', () => {
   it('sends only the changed weeks, with the right sound and medium haptic, then goes Home after 1.5 s', async () => {
     enter({ data: { data: { Sam: { 12: 'In' }, Alex: {} } } });
-    const write = vi.spyOn(Session, 'write');
+    const write = vi.spyOn(Session, 'writeExact');
     await render();
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     log.length = 0;
@@ -153,10 +153,12 @@ describe('submitting', () => {
     await tap(inRow('05/04/26', 'In'));
     log.length = 0;
     await tap(named('Submit (2 dates)'));
-    expect(write).toHaveBeenCalledWith([
-      [['data', 'Sam', '11'], 'Out'],
-      [['data', 'Sam', '13'], 'In'],
-    ]);
+    expect(await write.mock.results[0].value).toMatchObject({
+      patch: [
+        [['data', 'Sam', '11'], 'Out'],
+        [['data', 'Sam', '13'], 'In'],
+      ],
+    });
     expect(log).toContain('play:right@default');
     expect(log).toContain('haptic:medium');
     // The success shows in mint, though the button takes no tap.
@@ -173,7 +175,7 @@ describe('submitting', () => {
   it('asks first when the setting is on; cancelling sends nothing', async () => {
     Settings.confirmVotes.set(true);
     enter();
-    const write = vi.spyOn(Session, 'write');
+    const write = vi.spyOn(Session, 'writeExact');
     await render();
     await tap(inRow('29/03/26', 'In'));
     await tap(named('Submit'));
@@ -185,7 +187,7 @@ describe('submitting', () => {
 
   it('on a failure shows the text and keeps the draft to submit again', async () => {
     enter();
-    vi.spyOn(Session, 'write').mockRejectedValue(new Error('No connection.'));
+    const write = vi.spyOn(Session, 'writeExact').mockRejectedValueOnce(new Error('No connection.'));
     await render();
     await tap(inRow('29/03/26', 'In'));
     await tap(named('Submit'));
@@ -193,12 +195,16 @@ describe('submitting', () => {
     expect(message.value?.text).toBe('No connection.');
     expect(inRow('29/03/26', 'In').getAttribute('aria-pressed')).toBe('true');
     expect(named('Submit')?.getAttribute('aria-disabled')).toBeNull();
+    await tap(named('Submit'));
+    await settle();
+    expect(await write.mock.results[1].value).toMatchObject({ patch: [[['data', 'Sam', '12'], 'In']] });
+    expect(named('Votes submitted!')).toBeDefined();
   });
 
   it('changes nothing and says nothing when the page has gone by the time a submission ends', async () => {
     enter();
     let fail: (e: Error) => void = () => {};
-    vi.spyOn(Session, 'write').mockReturnValue(new Promise((_, reject) => (fail = reject)));
+    vi.spyOn(Session, 'writeExact').mockReturnValue(new Promise((_, reject) => (fail = reject)));
     await render();
     await tap(inRow('29/03/26', 'In'));
     await tap(named('Submit'));
@@ -206,6 +212,26 @@ describe('submitting', () => {
     await act(async () => mount.root.render(<OverlayHost />));
     await act(async () => fail(new Error('Too late.')));
     expect(message.value).toBeNull();
+  });
+
+  it('says why an In was not stored when the week filled meanwhile, and shows the week as stored', async () => {
+    const crowd = Array.from({ length: 10 }, (_, i) => `P${i}`);
+    enter({ data: { players: ['Sam', 'Alex', ...crowd] } });
+    await render();
+    await tap(inRow('29/03/26', 'In'));
+    // Ten others answer on their phones before the submission.
+    await act(async () => void Session.write(crowd.map((p) => [['data', p, '12'], 'In'] as const)));
+    await tap(named('Submit'));
+    await settle();
+    expect(message.value?.text).toBe(
+      '29/03/26 filled up before your answer got there - your In was not saved.',
+    );
+    expect(named('Votes submitted!')).toBeUndefined();
+    expect(Session.data!.status('Sam', 12)).toBeNull();
+    const row = document.querySelector('[role="group"][aria-label="29/03/26"]')!;
+    expect(row.textContent).toContain('FULL');
+    expect(inRow('29/03/26', 'In')).toBeUndefined();
+    expect(named('Submit')?.getAttribute('aria-disabled')).toBe('true');
   });
 
   it('draws its rows again when the theme flips', async () => {

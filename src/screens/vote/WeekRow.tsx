@@ -27,6 +27,9 @@ export function RowBox({
   tint?: Argb;
 }) {
   const wash = tint === undefined ? null : toCss(withAlpha(tint, 0.12));
+  // On the light ground a faded row fades its surface only: faded text there would be too faint to read.
+  const fadeText = faded && !AppColors.isLight;
+  const surface = toCss(faded && !fadeText ? withAlpha(AppColors.snug, 0.8) : AppColors.snug);
   return (
     <div
       role="group"
@@ -38,11 +41,9 @@ export function RowBox({
         minHeight: 52,
         padding: '7px 8px 7px 12px',
         borderRadius: 16,
-        background: wash
-          ? `linear-gradient(${wash}, ${wash}), ${toCss(AppColors.snug)}`
-          : toCss(AppColors.snug),
+        background: wash ? `linear-gradient(${wash}, ${wash}), ${surface}` : surface,
         border: `1.5px solid ${tint === undefined ? 'transparent' : toCss(withAlpha(tint, 0.45))}`,
-        opacity: faded ? 0.8 : 1,
+        opacity: fadeText ? 0.8 : 1,
         containerType: 'inline-size',
       }}
     >

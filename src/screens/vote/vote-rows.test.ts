@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupData, type DataMap } from '../../model/group-data';
 import {
+  afterSubmit,
   changedVotes,
   datesCount,
   draftOf,
@@ -361,6 +362,16 @@ describe('the page figures', () => {
       submitLabel('submitting', 2),
       submitLabel('submitted', 2),
     ]).toEqual(['Submit (2 dates)', 'Submit', 'Submit', 'Submitting...', 'Votes submitted!']);
+  });
+
+  it.each([
+    ['answers written', 2, [], true, null],
+    ['answers already standing as asked', 0, [], true, null],
+    ['some written, one refused', 1, ['A is full.'], true, 'A is full.'],
+    ['every answer refused', 0, ['A is full.', 'B is booked.'], false, 'A is full. B is booked.'],
+  ])('after a submission with %s, says so', (_, changed, texts, submitted, message) => {
+    const refused = texts.map((text, i) => ({ week: W + i, text }));
+    expect(afterSubmit({ changed, refused })).toEqual({ submitted, message });
   });
 });
 

@@ -1,7 +1,7 @@
 // What the Vote tab shows, worked out from the group data and the page's
 // draft without drawing anything.
 
-import type { VoteChoice } from '../../actions/status';
+import type { VoteChoice, VoteOutcome } from '../../actions/status';
 import { roundHalfAway } from '../../lib/numbers';
 import { heldBalance, heldCredits } from '../../model/balances';
 import { GroupData, own } from '../../model/group-data';
@@ -201,6 +201,18 @@ export function datesCount(data: GroupData, draft: Draft): number {
 }
 
 export type SubmitPhase = 'idle' | 'submitting' | 'submitted';
+
+/**
+ * What the page says after a submission: "Votes submitted!" only when the
+ * answers stand as asked or some were written, and why any was not.
+ */
+export function afterSubmit(outcome: VoteOutcome): { submitted: boolean; message: string | null } {
+  const why = outcome.refused.map((r) => r.text);
+  return {
+    submitted: outcome.changed > 0 || why.length === 0,
+    message: why.length > 0 ? why.join(' ') : null,
+  };
+}
 
 export function submitLabel(phase: SubmitPhase, dates: number): string {
   if (phase === 'submitted') return 'Votes submitted!';

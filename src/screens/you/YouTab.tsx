@@ -41,8 +41,6 @@ const KEEP_PHOTO_FAILED = "Couldn't keep that photo on this phone - try again.";
 const SAVE_FAILED = "Couldn't save your profile - try again.";
 const RENAME_FAILED = "Couldn't send that name change - try again.";
 
-const unlessFailed = (request: string | null, failed: string | null) => (request === failed ? null : request);
-
 const storeDraft = (key: string, d: Draft) => Prefs.setString(key, JSON.stringify(d));
 
 function PillBox({ pill }: { pill: Pill }) {
@@ -106,9 +104,6 @@ export function YouTab() {
   const [saved, setSaved] = useState(false);
   const [photoBusy, setPhotoBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A request whose write failed still stands in the local copy until the next poll: it is not shown as waiting.
-  const [failedName, setFailedName] = useState<string | null>(null);
-  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
   const mounted = useMounted();
 
   const save = async (me: string | null, pending: string | null) => {
@@ -123,7 +118,6 @@ export function YouTab() {
             await Act.requestRename(me!, next.name);
           } catch {
             renameFailed = RENAME_FAILED;
-            if (mounted.current) setFailedName(next.name);
           }
         }
       }
@@ -137,7 +131,6 @@ export function YouTab() {
         setName(kept.name);
         setSaved(true);
         setError(null);
-        setFailedName(null);
       } else {
         setName(next.name);
         setError(renameFailed);
@@ -170,13 +163,11 @@ export function YouTab() {
     }
     setPhotoBusy(true);
     setError(null);
-    setFailedPhoto(null);
     try {
       await Act.requestPhoto(me, photo);
     } catch {
       if (!mounted.current) return;
       setError(PHOTO_FAILED);
-      setFailedPhoto(photo);
     } finally {
       if (mounted.current) setPhotoBusy(false);
     }
@@ -205,9 +196,9 @@ export function YouTab() {
         const g = Session.data;
         if (!g) return null;
         const me = Session.me;
-        const pending = unlessFailed(pendingNameOf(g, me), failedName);
+        const pending = pendingNameOf(g, me);
         const approved = me === null ? null : g.picture(me);
-        const pendingPhoto = unlessFailed(pendingPhotoOf(g, me), failedPhoto);
+        const pendingPhoto = pendingPhotoOf(g, me);
         const stats = me === null ? null : g.statsFor(me);
         const answer = me === null ? '' : (g.status(me, g.thisWeek) ?? '');
         const balance = me === null ? 0 : heldBalance(g, me);

@@ -22,15 +22,56 @@ export function DialogFrame({
         margin: '0 auto',
         maxWidth: 560,
         width: 'calc(100% - 80px)',
+        // Never taller than the room it is given: the content scrolls between the title and the actions.
+        maxHeight: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
         background: 'var(--tt-snug)',
         borderRadius: 28,
-        padding: '24px 24px 18px',
+        padding: '24px 0 18px',
         animation: 'tt-dialog-in 160ms ease-out',
       }}
     >
-      <div style={{ color: 'var(--tt-foam)', fontSize: 24, fontWeight: 700, marginBottom: 16 }}>{title}</div>
-      <div style={{ color: 'var(--tt-sage)', fontSize: 17, fontWeight: 500 }}>{children}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>{actions}</div>
+      <div
+        style={{
+          flex: 'none',
+          padding: '0 24px',
+          color: 'var(--tt-foam)',
+          fontSize: 24,
+          fontWeight: 700,
+          marginBottom: 16,
+        }}
+      >
+        {title}
+      </div>
+      <div
+        data-dialog-body=""
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          padding: '0 24px',
+          color: 'var(--tt-sage)',
+          fontSize: 17,
+          fontWeight: 500,
+        }}
+      >
+        {children}
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 8,
+          marginTop: 20,
+          padding: '0 24px',
+        }}
+      >
+        {actions}
+      </div>
     </div>
   );
 }

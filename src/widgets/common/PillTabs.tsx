@@ -1,4 +1,5 @@
 import { Sfx } from '../../audio/sounds';
+import { useLight } from '../../theme/use-colors';
 import { pressFeedback, pressableProps } from './press';
 import { ShrinkLine } from './ShrinkLine';
 
@@ -11,6 +12,8 @@ export interface PillTabsProps<T> {
 
 /** A segmented choice; the caller owns the selected value. */
 export function PillTabs<T>({ options, selected, onChanged, expand = false }: PillTabsProps<T>) {
+  // White on the pink fill is too faint for small text in the light theme.
+  const onPink = useLight() ? 'var(--tt-ink)' : 'var(--tt-white)';
   return (
     <div
       role="tablist"
@@ -34,12 +37,13 @@ export function PillTabs<T>({ options, selected, onChanged, expand = false }: Pi
             role="tab"
             aria-selected={on}
             style={{
-              flex: expand ? '1 1 0' : 'none',
+              // Shares of the width grow from each label's own, so a long label is not shrunk beside short ones.
+              flex: expand ? '1 1 auto' : 'none',
               minWidth: 0,
               padding: '8px 14px',
               borderRadius: 100,
               background: on ? 'var(--tt-pink)' : 'transparent',
-              color: on ? 'var(--tt-white)' : 'var(--tt-sage)',
+              color: on ? onPink : 'var(--tt-sage)',
               fontSize: 13.5,
               fontWeight: 700,
               transition: 'background-color 160ms, color 160ms',

@@ -1,6 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { MIN_TEXT } from '../../theme/type-scale';
 
-/** One line of text shrunk uniformly when wider than its box (never enlarged); centred unless `align` is "start". */
+/**
+ * One line of text shrunk uniformly when wider than its box (never enlarged, never below the app's
+ * smallest text, where what does not fit is cut off); centred unless `align` is "start".
+ */
 export function ShrinkLine({
   children,
   align = 'center',
@@ -19,7 +23,10 @@ export function ShrinkLine({
       const room = o.clientWidth;
       const need = i.offsetWidth;
       // A hidden box measures 0: keep the last scale until it is shown.
-      if (room > 0 && need > 0) setScale(Math.min(1, room / need));
+      if (room <= 0 || need <= 0) return;
+      const size = parseFloat(getComputedStyle(i).fontSize);
+      const floor = size > MIN_TEXT ? MIN_TEXT / size : 1;
+      setScale(Math.max(floor, Math.min(1, room / need)));
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
@@ -31,7 +38,12 @@ export function ShrinkLine({
   return (
     <span
       ref={outer}
-      style={{ display: 'flex', justifyContent: align === 'start' ? 'flex-start' : 'center', minWidth: 0 }}
+      style={{
+        display: 'flex',
+        justifyContent: align === 'start' ? 'flex-start' : 'center',
+        minWidth: 0,
+        overflow: 'hidden',
+      }}
     >
       <span
         ref={inner}

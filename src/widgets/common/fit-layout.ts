@@ -14,8 +14,8 @@ export interface FitLayout {
   column: number;
   /** Space above the first child. */
   top: number;
-  /** Uniform shrink applied to the column, never above 1. */
-  scale: number;
+  /** Whether the content is taller than the room, which then scrolls; it is never shrunk. */
+  scrolls: boolean;
 }
 
 export function fitLayout(
@@ -29,6 +29,6 @@ export function fitLayout(
   const grow = growFactor(ordinary, spacers, target, maxGrow);
   const content = ordinary + spacers * grow;
   const column = Math.max(content, target);
-  const scale = Number.isFinite(room) && column > room && room > 0 ? room / column : 1;
-  return { grow, content, column, top: center ? (column - content) / 2 : 0, scale };
+  const scrolls = Number.isFinite(room) && content > room;
+  return { grow, content, column, top: center ? (column - content) / 2 : 0, scrolls };
 }

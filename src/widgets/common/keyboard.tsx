@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Observable } from '../../lib/observable';
 import { useObservable } from '../../lib/use-observable';
 import { keyboardWatch } from '../../platform/keyboard';
@@ -119,8 +127,34 @@ export function KeyboardAware({ children }: { children?: ReactNode }) {
   );
 }
 
-/** Gives a dialog back the keyboard inset that the lift took away. */
+/**
+ * Gives a dialog back the keyboard inset that the lift took away: the dialog
+ * stands in the room left above the keyboard and, when it must, scrolls
+ * inside itself rather than reaching behind it.
+ */
 export function KeyboardInsets({ children }: { children?: ReactNode }) {
   const height = useObservable(keyboardInset);
-  return <div style={{ paddingBottom: height, transition: 'padding-bottom 120ms' }}>{children}</div>;
+  const box = useRef<HTMLDivElement>(null);
+  // The field in use stays in sight as the keyboard takes room from the dialog.
+  useLayoutEffect(() => {
+    const el = document.activeElement;
+    if (height > 0 && el instanceof HTMLElement && box.current?.contains(el))
+      el.scrollIntoView({ block: 'nearest' });
+  }, [height]);
+  return (
+    <div
+      ref={box}
+      data-keyboard-insets=""
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        maxHeight: '100%',
+        // The keyboard covers the bottom safe area, which the overlay already keeps clear of.
+        paddingBottom: `max(0px, calc(${height}px - env(safe-area-inset-bottom, 0px)))`,
+      }}
+    >
+      {children}
+    </div>
+  );
 }

@@ -9,7 +9,7 @@ describe('fit layout', () => {
   it('grows gaps by the capped factor and leaves the rest below, or splits it when centred', () => {
     // Ordinary 200, gaps 40, room 340: spare 100, factor min(1.6, 3.5) = 1.6, gaps total 64.
     const top = fitLayout(200, 40, 340, 1.6, false);
-    expect(top).toMatchObject({ grow: 1.6, content: 264, column: 340, top: 0, scale: 1 });
+    expect(top).toMatchObject({ grow: 1.6, content: 264, column: 340, top: 0, scrolls: false });
     expect(fitLayout(200, 40, 340, 1.6, true).top).toBe(38);
   });
 
@@ -23,11 +23,10 @@ describe('fit layout', () => {
     expect(growFactor(ordinary, spacers, room, maxGrow)).toBeCloseTo(want);
   });
 
-  it('shrinks a column taller than the room uniformly to fit', () => {
+  it('keeps a column taller than the room at its size, to scroll', () => {
     const l = fitLayout(450, 50, 400, 1.6, false);
-    expect(l.column).toBe(500);
-    expect(l.scale).toBeCloseTo(0.8);
-    expect(fitLayout(450, 50, Infinity, 1.6, false).scale).toBe(1);
+    expect(l).toMatchObject({ grow: 1, column: 500, scrolls: true });
+    expect(fitLayout(450, 50, Infinity, 1.6, false).scrolls).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Observable } from '../../lib/observable';
+import { useObservable } from '../../lib/use-observable';
 import { backButton } from '../../platform/back-button';
 
 export type OverlayKind = 'sheet' | 'dialog';
@@ -12,6 +13,20 @@ let nextLayer = 1;
  */
 export function takeLayer(): number {
   return nextLayer++;
+}
+
+/** The stacking places of the pages pushed above the screen, kept by the page stack. */
+export const pageLayers = new Observable<readonly number[]>([]);
+
+/**
+ * Whether a page or overlay opened after `layer` is open (after anything, for the screen itself):
+ * what it covers is left out of touch, focus and screen readers.
+ */
+export function useCovered(layer = 0): boolean {
+  const above = (l: number) => l > layer;
+  const overlay = useObservable(overlays).some((e) => above(e.layer));
+  const page = useObservable(pageLayers).some(above);
+  return overlay || page;
 }
 
 /** The z-index of a stacking place, above the screen and below the message bar. */
@@ -31,6 +46,22 @@ export interface OverlayEntry {
   close: (result: unknown) => void;
   /** What dismissal (barrier, back, drag) resolves with. */
   dismissed: unknown;
+  /** Where focus goes back to when it closes: the first of these still on screen. */
+  restoreFocus: readonly HTMLElement[];
+}
+
+/** The focus-return list of each overlay on screen, by its layer element. */
+export const layerFocusReturns = new WeakMap<Element, readonly HTMLElement[]>();
+
+/**
+ * The control focused as an overlay opens, then where the overlay holding it would give focus
+ * back: a menu closes itself before it acts, and its row is gone by the time the next one closes.
+ */
+function focusReturnsNow(): HTMLElement[] {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  if (!(el instanceof HTMLElement) || el === document.body) return [];
+  const host = el.closest(`[data-overlay-layer]`);
+  return [el, ...((host && layerFocusReturns.get(host)) ?? [])];
 }
 
 /** The open sheets and dialogs, oldest first; OverlayHost draws them. */
@@ -52,6 +83,7 @@ export function openOverlay<T>(
       close(dismissed);
       return true;
     });
+    const layer = takeLayer();
     const close = (result: unknown) => {
       if (done) return;
       done = true;
@@ -61,11 +93,12 @@ export function openOverlay<T>(
     };
     const entry: OverlayEntry = {
       id,
-      layer: takeLayer(),
+      layer,
       kind,
       render: render as OverlayEntry['render'],
       close,
       dismissed,
+      restoreFocus: focusReturnsNow(),
     };
     overlays.set([...overlays.value, entry]);
   });
@@ -87,4 +120,12 @@ export const message = new Observable<Message | null>(null);
 /** Replaces the message bar on screen with a new one. */
 export function showMessage(text: string): void {
   message.set({ id: nextId++, text });
+}
+
+/** The latest text said to screen readers without being shown. */
+export const announcement = new Observable<Message | null>(null);
+
+/** Tells screen readers of a change that shows on screen without a message bar. */
+export function announce(text: string): void {
+  announcement.set({ id: nextId++, text });
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode
 import { useObservable } from '../../lib/use-observable';
 import { keyboardInset } from './keyboard';
 import { openOverlay } from './overlay-store';
-import { ShrinkToFit } from './ShrinkToFit';
+import { HeightCap } from './HeightCap';
 
 // The gap, the grabber and their touch padding above the body.
 const GRABBER_ZONE = 25;
@@ -56,12 +56,16 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
   // The keyboard covers the bottom safe area, so the sheet keeps clear of whichever is taller.
   const bottom = `max(${keyboard}px, env(safe-area-inset-bottom))`;
   const [below, setBelow] = useState(keyboard);
+  // The status bar, which the overlay keeps clear of above the sheet.
+  const [above, setAbove] = useState(0);
   useLayoutEffect(() => {
     const el = self.current;
     const v = el ? parseFloat(getComputedStyle(el).paddingBottom) : NaN;
     setBelow(Number.isFinite(v) ? v : keyboard);
+    const top = el?.parentElement ? parseFloat(getComputedStyle(el.parentElement).paddingTop) : NaN;
+    setAbove(Number.isFinite(top) ? top : 0);
   }, [keyboard, screen]);
-  const room = Math.max(0, Math.min(screen * 0.86, screen - below) - GRABBER_ZONE);
+  const room = Math.max(0, Math.min(screen * 0.86, screen - below - above) - GRABBER_ZONE);
   const end = () => {
     gesture.current = null;
     setDragging(false);
@@ -134,9 +138,9 @@ function Sheet({ children, dismiss }: { children: ReactNode; dismiss: () => void
           style={{ width: 44, height: 5, borderRadius: 3, background: 'var(--tt-felt)', margin: '0 auto' }}
         />
       </div>
-      <ShrinkToFit maxHeight={room}>
+      <HeightCap maxHeight={room}>
         <div style={{ padding: '4px 20px 12px', color: 'var(--tt-foam)' }}>{children}</div>
-      </ShrinkToFit>
+      </HeightCap>
     </div>
   );
 }

@@ -97,6 +97,7 @@ export interface ScreenHeaderProps {
 }
 
 export function ScreenHeader({ title, eyebrow, chip, onBack = closePage }: ScreenHeaderProps) {
+  useLight();
   const back = () => {
     Sounds.buzzLight();
     onBack();
@@ -123,7 +124,7 @@ export function ScreenHeader({ title, eyebrow, chip, onBack = closePage }: Scree
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        {eyebrow !== undefined && <Eyebrow text={eyebrow} color={AppColors.pink} size={11} />}
+        {eyebrow !== undefined && <Eyebrow text={eyebrow} color={AppColors.pinkLabel} size={11} />}
         <div style={{ ...oneLine, maxWidth: '100%', fontSize: 28, fontWeight: 700, lineHeight: 1.1 }}>
           {title}
         </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppColors, cssVar, toCss, useLight, type Argb } from '../../theme';
+import { AppColors, cssVar, readable, toCss, useLight, type Argb } from '../../theme';
 import { Bib } from './bib';
 import { SymbolIcon } from '../common/icon';
 import { oneLine } from './styles';
@@ -23,7 +23,7 @@ export function Eyebrow({ text, color, size = 11 }: { text: string; color?: Argb
       style={{
         ...oneLine,
         textTransform: 'uppercase',
-        fontSize: size,
+        fontSize: readable(size),
         fontWeight: 700,
         letterSpacing: 1.6,
         color: color === undefined ? cssVar('sage') : toCss(color),
@@ -43,9 +43,10 @@ export function SheetTitle({
   eyebrow?: string;
   subtitle?: string;
 }) {
+  useLight();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginBottom: 12 }}>
-      {eyebrow !== undefined && <Eyebrow text={eyebrow} color={AppColors.pink} size={11} />}
+      {eyebrow !== undefined && <Eyebrow text={eyebrow} color={AppColors.pinkLabel} size={11} />}
       <div style={{ fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>{title}</div>
       {subtitle !== undefined && (
         <div style={{ marginTop: 4, fontSize: 15, fontWeight: 500, lineHeight: 1.3, color: cssVar('sage') }}>
@@ -74,7 +75,7 @@ export function StatBlock({ value, label }: { value: string; label: string }) {
         style={{
           marginTop: 2,
           textTransform: 'uppercase',
-          fontSize: 10.5,
+          fontSize: readable(10.5),
           fontWeight: 700,
           letterSpacing: 2.2,
           color: cssVar('sage'),
@@ -154,6 +155,7 @@ export function formChipColor(letter: string): Argb {
 
 export function FormChip({ letter, size }: { letter: string; size: number }) {
   useLight();
+  const fill = formChipColor(letter);
   return (
     <div
       style={{
@@ -161,8 +163,9 @@ export function FormChip({ letter, size }: { letter: string; size: number }) {
         height: size,
         flex: 'none',
         borderRadius: 0.3 * size,
-        background: toCss(formChipColor(letter)),
-        color: toCss(AppColors.ink),
+        background: toCss(fill),
+        // Ink on the bright fills; the light theme's darker loss and draw take white.
+        color: toCss(AppColors.onColor(fill)),
         fontSize: 0.5 * size,
         fontWeight: 700,
         display: 'flex',

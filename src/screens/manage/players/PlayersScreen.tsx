@@ -133,7 +133,7 @@ function CountTile({ label, n, highlight }: { label: string; n: number; highligh
   );
 }
 
-function ArchivedList({ data }: { data: GroupData }) {
+function ArchivedList({ data, mounted }: { data: GroupData; mounted: RefObject<boolean> }) {
   const rows = archivedRows(data);
   if (rows.length === 0) return <EmptyText text={emptyText('archived')} />;
   const remove = async (name: string) => {
@@ -143,6 +143,10 @@ function ArchivedList({ data }: { data: GroupData }) {
       'Delete',
     );
     if (sure) await Act.deleteForever(name);
+  };
+  const restore = async (name: string) => {
+    const refusal = await Act.restore(name);
+    if (refusal !== null && mounted.current) showMessage(refusal);
   };
   return (
     <>
@@ -165,7 +169,7 @@ function ArchivedList({ data }: { data: GroupData }) {
               <div style={{ ...oneLine, fontSize: 12, color: cssVar('sage') }}>{r.line}</div>
             )}
           </div>
-          <Chip2 label="Restore" color={AppColors.mint} onTap={() => background(Act.restore(r.name))} />
+          <Chip2 label="Restore" color={AppColors.mint} onTap={() => background(restore(r.name))} />
           <button
             type="button"
             className="tt-reset-button tt-press"
@@ -263,7 +267,7 @@ export function PlayersScreen() {
               <NewPhotos data={data} busy={busy} />
               <Surface testId="roster">
                 {filter === 'archived' ? (
-                  <ArchivedList data={data} />
+                  <ArchivedList data={data} mounted={mounted} />
                 ) : names.length === 0 ? (
                   <EmptyText text={emptyText(filter)} />
                 ) : (
