@@ -52,6 +52,8 @@ interface Row {
   name: string;
   /** One phone each; the first is the organiser's. */
   phones: string[];
+  /** More players on the roster, with no phone. */
+  roster?: string[];
   fives?: (week: number) => PlainMap;
   timeoutMs?: number;
   play(phones: Phone[], g: Group): Promise<void>;
@@ -81,7 +83,8 @@ const rows: Row[] = [
   },
   {
     name: 'two organiser phones top up one player, £12 then £6 from an older copy: 3 games, both entries',
-    phones: ['Ann', 'Bea'],
+    // The organiser's two phones: the database takes roster and money changes from the organiser only.
+    phones: ['Ann', 'Ann'],
     fives: () => ({ players: ['Ann', 'Bea', 'Kim'], ...price6 }),
     async play([a, b]) {
       const held = a.proxy.next(calls.commit, 'hold');
@@ -271,7 +274,8 @@ const rows: Row[] = [
   },
   {
     name: 'two phones add two players at the same moment: both on the roster, in order',
-    phones: ['Ann', 'Bea'],
+    phones: ['Ann', 'Ann'],
+    roster: ['Bea'],
     async play([a, b]) {
       const held = a.proxy.next(calls.commit, 'hold');
       const adding = a.Act.addPlayer('Yan');
@@ -287,7 +291,8 @@ const rows: Row[] = [
   },
   {
     name: 'two phones add the same name at the same moment: one player, the other told why',
-    phones: ['Ann', 'Bea'],
+    phones: ['Ann', 'Ann'],
+    roster: ['Bea'],
     async play([a, b], g) {
       const read = a.proxy.next(calls.read(`fives/${g.groupId}`), 'holdAnswer');
       const adding = a.Act.addPlayer('Ray');
@@ -329,7 +334,7 @@ const rows: Row[] = [
   },
   {
     name: 'Restore on one phone while Delete for ever runs on another: the restored player keeps everything',
-    phones: ['Ann', 'Bea'],
+    phones: ['Ann', 'Ann'],
     fives: (w) => ({
       players: ['Ann', 'Bea'],
       data: { Sam: { [w]: 'In' } },
@@ -355,7 +360,7 @@ const rows: Row[] = [
 describeEmu('actions with several phones, slow and lost answers', () => {
   it.each(rows)('$name', async (row) => {
     // The week is the current one as the phones see it; a seed that needs it is written after they enter.
-    group = await phonesInGroup(row.phones, { timeoutMs: row.timeoutMs });
+    group = await phonesInGroup(row.phones, { timeoutMs: row.timeoutMs, roster: row.roster });
     const { phones } = group;
     const w = thisWeek(phones[0]);
     if (row.fives) {

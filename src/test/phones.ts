@@ -213,6 +213,8 @@ export interface Phone extends PhoneApp {
 export interface GroupOptions {
   /** Fields of the group data besides the roster and tokens. */
   fives?: PlainMap;
+  /** More players on the roster, with tokens but no phone. */
+  roster?: readonly string[];
   /** The database time-out of each phone, short so late answers come quickly. */
   timeoutMs?: number;
 }
@@ -231,7 +233,8 @@ export async function phonesInGroup(players: readonly string[], opts: GroupOptio
   const users = names.map((_, i) => accounts[i]);
   const accountOf = (player: string) => accounts[names.indexOf(player)];
   const tokens: Record<string, string> = {};
-  for (const p of names) tokens[p] = randomId('t').slice(0, 9);
+  const everyone = [...new Set([...names, ...(opts.roster ?? [])])];
+  for (const p of everyone) tokens[p] = randomId('t').slice(0, 9);
   const { Firebase: Codec } = await import('../data/firestore');
   const put = async (path: string, fields: PlainMap) => {
     const r = await fetch(docUrl(path), {
@@ -246,7 +249,7 @@ export async function phonesInGroup(players: readonly string[], opts: GroupOptio
     ownerId: users[0].uid,
     memberIds: users.map((u) => u.uid),
   });
-  await put(`fives/${groupId}`, { players: names, playerTokens: tokens, data: {}, ...opts.fives });
+  await put(`fives/${groupId}`, { players: everyone, playerTokens: tokens, data: {}, ...opts.fives });
   for (const [i, u] of users.entries()) {
     await put(`users/${u.uid}`, { activeGroupId: groupId, linkedPlayerToken: tokens[names[i]] });
     // The link an approval leaves, by which the database rules know the member's player.
