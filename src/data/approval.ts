@@ -15,13 +15,14 @@ import {
   type FieldPatch,
   type PatchValue,
 } from './firestore';
-import { isLate } from './group-writer';
+import { isLate, type Built } from './group-writer';
 import {
   archivedNames,
   byNameOrder,
   codeOf,
   own,
   PHOTO_MAX_LENGTH,
+  Refusal,
   segment,
   uniqueTexts,
   type Doc,
@@ -41,19 +42,19 @@ const NOT_WAITING = 'That request is no longer waiting.';
  */
 function listedRequest(session: SessionOf, uid: string): Doc {
   const request = session.joinRequests.find((r) => r.id === uid);
-  if (request === undefined) throw new Error(NOT_WAITING);
+  if (request === undefined) throw new Refusal(NOT_WAITING);
   return request;
 }
 
 function heldData(session: SessionOf): GroupData {
   const data = session.data;
-  if (data == null) throw new Error('The group is still loading - try again.');
+  if (data == null) throw new Refusal('The group is still loading - try again.');
   return data;
 }
 
 /** Throws once the session or the group has changed since `live` was taken. */
 function stillHere(live: () => boolean): void {
-  if (!live()) throw new Error('The group changed - try again.');
+  if (!live()) throw new Refusal('The group changed - try again.');
 }
 
 const archivedRefusal = (name: string) =>
@@ -89,11 +90,11 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
   const player = claim ?? newName;
   const photo = own(request, 'photo');
   if (typeof photo === 'string' && photo.length > PHOTO_MAX_LENGTH) {
-    throw new Error("That request's photo is too large to keep - ask them to send it again.");
+    throw new Refusal("That request's photo is too large to keep - ask them to send it again.");
   }
   // Refused before anything is written when a player must be linked and the group data is missing.
   const held = player !== '' ? heldData(session) : session.data;
-  if (player !== '' && archivedNames(held!).has(player)) throw new Error(archivedRefusal(player));
+  if (player !== '' && archivedNames(held!).has(player)) throw new Refusal(archivedRefusal(player));
   await Auth.freshToken();
   stillHere(live);
   const group = (await Firebase.getDoc(`groups/${groupId}`)) ?? {};
@@ -104,7 +105,7 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
     player !== '' &&
     (uniqueTexts(own(group, 'claimedPlayerNames')).includes(player) || player === session.me)
   ) {
-    throw new Error(linkedRefusal(player));
+    throw new Refusal(linkedRefusal(player));
   }
   // The player's token as this phone knew it: another token on the fresh copy means another
   // phone linked or added the player meanwhile, and the claims read above no longer tell.
@@ -112,7 +113,7 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
   const fresh = session.genToken();
   const joinedAt = nowIso();
 
-  const build = (g: GroupData) => {
+  const build = (g: GroupData): Built<string | null, string> => {
     let patch: Array<readonly [string[], PatchValue]> = [];
     let token: string | null = null;
     if (player !== '') {
@@ -167,11 +168,11 @@ async function approveNow(session: SessionOf, uid: string, existingPlayerName: s
       // Answered on another phone meanwhile.
       if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);
       session._bump();
-      throw new Error(NOT_WAITING, { cause: e });
+      throw new Refusal(NOT_WAITING, { cause: e });
     }
     throw e;
   }
-  if ('refused' in built) throw new Error(built.refused);
+  if ('refused' in built) throw new Refusal(built.refused);
   if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);
   // The members and claims as stored, other phones' included, for the screens and the roster preview.
   const after = await Firebase.getDoc(`groups/${groupId}`).catch(() => null);
@@ -208,7 +209,7 @@ export async function rejectMember(session: SessionOf, uid: string): Promise<voi
       // Answered on another phone meanwhile.
       if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);
       session._bump();
-      throw new Error(NOT_WAITING, { cause: e });
+      throw new Refusal(NOT_WAITING, { cause: e });
     } else throw e;
   }
   if (live()) session.joinRequests = session.joinRequests.filter((r) => r.id !== uid);

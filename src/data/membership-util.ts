@@ -103,6 +103,14 @@ export function archivedNames(data: GroupData): Set<string> {
   return new Set(data.archived.map((r) => own(r, 'name')).filter((n): n is string => typeof n === 'string'));
 }
 
+/** A change refused for a reason the user can act on: its message says why, for the screen to show. */
+export class Refusal extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'Refusal';
+  }
+}
+
 /** The database's status word of a failure, if it is one of its answers. */
 export const codeOf = (e: unknown): string | null =>
   e instanceof FirestoreError ? e.code : e instanceof Error && 'reason' in e ? codeOf(e.reason) : null;

@@ -30,7 +30,7 @@ import { codePath, codeRecord, keepJoinDocs, previewPath, rosterPreview } from '
 
 export { approveMember, rejectMember } from './approval';
 export { deleteAccount } from './account-deletion';
-export { byNameOrder, joinCode, PHOTO_MAX_LENGTH, segment } from './membership-util';
+export { byNameOrder, joinCode, PHOTO_MAX_LENGTH, Refusal, segment } from './membership-util';
 export type { RandomBytes } from './membership-util';
 
 type SessionOf = typeof Session;
