@@ -5,6 +5,9 @@ import type { GroupData } from '../model/group-data';
 import { groupNameProblem, nameProblem } from '../model/names';
 import { Auth, AuthError } from './auth';
 import { FirestoreError } from './firestore';
+import { Refusal } from '../lib/refusal';
+
+export { Refusal };
 
 export type Doc = Record<string, unknown>;
 
@@ -84,12 +87,12 @@ export function signedInUid(): string {
 
 export function checkName(name: string): void {
   const problem = nameProblem(name);
-  if (problem !== null) throw new Error(problem);
+  if (problem !== null) throw new Refusal(problem);
 }
 
 export function checkGroupName(name: string): void {
   const problem = groupNameProblem(name);
-  if (problem !== null) throw new Error(problem);
+  if (problem !== null) throw new Refusal(problem);
 }
 
 /**
@@ -101,14 +104,6 @@ export const PHOTO_MAX_LENGTH = 64 * 1024;
 /** The players taken off the roster, whose names stay theirs. */
 export function archivedNames(data: GroupData): Set<string> {
   return new Set(data.archived.map((r) => own(r, 'name')).filter((n): n is string => typeof n === 'string'));
-}
-
-/** A change refused for a reason the user can act on: its message says why, for the screen to show. */
-export class Refusal extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = 'Refusal';
-  }
 }
 
 /** The database's status word of a failure, if it is one of its answers. */

@@ -18,6 +18,7 @@ import {
   newMap,
   own,
   PHOTO_MAX_LENGTH,
+  Refusal,
   segment,
   signedInUid,
   type Doc,
@@ -183,7 +184,7 @@ export async function requestToJoin(
   const id = segment(groupId);
   checkName(name);
   if (existingPlayerName !== null) checkName(existingPlayerName);
-  if (photo !== null && photo.length > PHOTO_MAX_LENGTH) throw new Error(PHOTO_TOO_LARGE);
+  if (photo !== null && photo.length > PHOTO_MAX_LENGTH) throw new Refusal(PHOTO_TOO_LARGE);
   // The request and the account's wait for it are stored together or not at all.
   await Firebase.commit([
     setWrite(`groups/${id}/pendingMembers/${uid}`, {
