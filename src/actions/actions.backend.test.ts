@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { PlainMap } from '../data/firestore';
 import { afterSubmit } from '../screens/vote/vote-rows';
 import { describeEmu } from '../test/emulators';
-import { calls, phonesInGroup, type Phone } from '../test/phones';
+import { calls, expectBooksBalance, phonesInGroup, type Phone } from '../test/phones';
 
 type Group = Awaited<ReturnType<typeof phonesInGroup>>;
 type Doc = Record<string, any>;
@@ -31,19 +31,6 @@ function seeded(credits: Record<string, number>): PlainMap {
       action: 'add',
     })),
   };
-}
-
-/** Every ledger entry once, and each player's credit the sum of their entries. */
-function expectBooksBalance(doc: Doc) {
-  const ledger = (doc.creditTransactions ?? []) as PlainMap[];
-  const ids = ledger.map((e) => `${e.id as number}`);
-  expect(new Set(ids).size).toBe(ids.length);
-  const sums: Record<string, number> = {};
-  for (const e of ledger) sums[e.player as string] = (sums[e.player as string] ?? 0) + (e.credits as number);
-  const credits = (doc.playerCredits ?? {}) as Record<string, number>;
-  for (const p of new Set([...Object.keys(sums), ...Object.keys(credits)])) {
-    expect(credits[p] ?? 0).toBeCloseTo(sums[p] ?? 0, 9);
-  }
 }
 
 const withoutStamp = ({ _savedAt: _, ...rest }: Doc) => rest;

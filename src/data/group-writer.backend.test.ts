@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { describeEmu } from '../test/emulators';
-import { calls, phonesInGroup, type Phone, type Step } from '../test/phones';
+import { calls, expectBooksBalance, phonesInGroup, type Phone, type Step } from '../test/phones';
 import { updateWrite, type PlainMap } from './firestore';
 
 type Group = Awaited<ReturnType<typeof phonesInGroup>>;
@@ -42,19 +42,6 @@ function topUp(phone: Phone, player: string, amount: number, id: number) {
     ],
     { what: `${player}'s top-up` },
   );
-}
-
-/** Every ledger entry once, and each player's credit the sum of their entries. */
-function expectBooksBalance(doc: PlainMap) {
-  const ledger = (doc.creditTransactions ?? []) as PlainMap[];
-  const ids = ledger.map((e) => e.id);
-  expect(new Set(ids).size).toBe(ids.length);
-  const sums: Record<string, number> = {};
-  for (const e of ledger) sums[e.player as string] = (sums[e.player as string] ?? 0) + (e.credits as number);
-  const credits = (doc.playerCredits ?? {}) as Record<string, number>;
-  for (const p of new Set([...Object.keys(sums), ...Object.keys(credits)])) {
-    expect(credits[p] ?? 0).toBeCloseTo(sums[p] ?? 0, 9);
-  }
 }
 
 const commitsSeen = (phone: Phone) => phone.proxy.seen.filter(calls.commit).length;

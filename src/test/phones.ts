@@ -4,7 +4,7 @@
 
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { config } from '../config';
 import type { PlainMap, StoredDoc } from '../data/firestore';
 import { emu, signUpTestUser } from './emulators';
@@ -295,4 +295,17 @@ export async function phonesInGroup(players: readonly string[], opts: GroupOptio
       }
     },
   };
+}
+
+/** Every ledger entry once, and each player's credit the sum of their entries. */
+export function expectBooksBalance(doc: PlainMap) {
+  const ledger = (doc.creditTransactions ?? []) as PlainMap[];
+  const ids = ledger.map((e) => e.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  const sums: Record<string, number> = {};
+  for (const e of ledger) sums[e.player as string] = (sums[e.player as string] ?? 0) + (e.credits as number);
+  const credits = (doc.playerCredits ?? {}) as Record<string, number>;
+  for (const p of new Set([...Object.keys(sums), ...Object.keys(credits)])) {
+    expect(credits[p] ?? 0).toBeCloseTo(sums[p] ?? 0, 9);
+  }
 }
