@@ -33,7 +33,11 @@ test('an organiser sets up a group and shares its code; a player joins with it a
   await shotsBothThemes(a, info, 'owner-0-name');
   await a.getByRole('button', { name: 'Continue' }).click();
   await expect(a.getByRole('heading', { name: 'Name your group' })).toBeVisible();
+  await a.getByRole('textbox', { name: 'Group name' }).fill('x'.repeat(61));
+  await a.getByRole('button', { name: 'Continue' }).click();
+  await expect(a.getByRole('alert')).toHaveText('Group names can be at most 60 characters.');
   await a.getByRole('textbox', { name: 'Group name' }).fill('  Thursday Ballers ');
+  await expect(a.getByRole('alert')).toHaveCount(0);
   await a.getByRole('button', { name: 'Continue' }).click();
 
   await expect(a.getByRole('heading', { name: 'A bit about you' })).toBeVisible();
@@ -203,7 +207,7 @@ test('a code that matches no group stops the sign-up before any account is made'
   });
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
-  await page.route('**/*:runQuery*', async (route) => {
+  await page.route('**/joinCodes/*', async (route) => {
     await released;
     await route.continue();
   });

@@ -169,7 +169,7 @@ test('the join wizard finds a group by its code, and recovers from a failed look
   const user = await signUp();
   const lookups: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes(':runQuery')) lookups.push(r.url());
+    if (r.url().includes('/joinCodes/')) lookups.push(r.url());
   });
   await presetPrefs(page, prefsOf(user));
   await page.goto('/');
@@ -199,13 +199,13 @@ test('the join wizard finds a group by its code, and recovers from a failed look
   );
   await shotsBothThemes(page, info, 'join-code-not-found');
 
-  await page.route('**/*:runQuery*', (route) => route.abort());
+  await page.route('**/joinCodes/*', (route) => route.abort());
   await field.fill(code.toLowerCase());
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('alert')).toHaveText("Couldn't find that group - try again.");
-  await page.unroute('**/*:runQuery*');
+  await page.unroute('**/joinCodes/*');
 
-  const scope = `fives/${group.groupId}`;
+  const scope = `joinPreviews/${group.groupId}`;
   await setFault('status', 500, scope);
   try {
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -266,15 +266,21 @@ test('with every player claimed the code leads to the details; a failed request 
   await send.click();
   await expect(page.getByRole('alert')).toHaveText('Names cannot start and end with two underscores.');
 
+  // The request goes out as one commit, which names the request's document in its body.
   const scope = `pendingMembers/${user.uid}`;
-  await setFault('status', 500, scope);
+  const commits = '**/documents:commit*';
+  await page.route(commits, (route) =>
+    route.request().postData()?.includes(scope)
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"code":500}}' })
+      : route.continue(),
+  );
   try {
     await name.fill('Kim');
     await send.click();
     await expect(page.getByRole('alert')).toHaveText("Couldn't send that request - try again.");
     await expect(send).not.toHaveAttribute('aria-disabled');
   } finally {
-    await setFault('pass', 500, scope);
+    await page.unroute(commits);
   }
   await send.click();
   await expect(page.getByRole('heading', { name: 'Waiting for approval' })).toBeVisible();

@@ -32,6 +32,7 @@ async function start(closers: Array<() => Promise<unknown>>) {
     VITE_CHATBOT_TOKEN: '',
   };
   process.env.TT_MAKER_HOST = maker.url;
+  process.env.TT_DEVELOPER_EMAIL = env.VITE_DEVELOPER_EMAIL;
   try {
     const emu = await startEmulators();
     closers.push(emu.stop);

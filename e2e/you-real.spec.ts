@@ -120,6 +120,7 @@ test('a failed name change, photo request and switch are shown, never taken for 
   const group = await seedGroup();
   const other = await seedGroup({ groupName: 'Friday Five' });
   const sam = await group.member('Sam');
+  await other.admit(sam.uid, 'Jo');
   await putDoc(`users/${sam.uid}`, {
     activeGroupId: group.groupId,
     linkedPlayerToken: group.tokens.Sam,
@@ -160,6 +161,7 @@ test('switching to another group and back; the poll follows the group on show', 
   const away = await seedGroup({ groupName: 'Friday Five', players: ['Kai', 'Mo', 'Lee', 'Alex'] });
   const tokenHome = home.tokens.Alex;
   const tokenAway = away.tokens.Alex;
+  await away.admit(home.owner.uid, 'Alex');
   await putDoc(`users/${home.owner.uid}`, {
     activeGroupId: home.groupId,
     linkedPlayerToken: tokenHome,

@@ -41,8 +41,36 @@ export function readConfig(env: Env) {
 
 export type Config = ReturnType<typeof readConfig>;
 
+/**
+ * The settings the app uses, each read by its own name: the build puts only
+ * these in the bundle, never the rest of the environment it ran in.
+ */
+function buildSettings(): Env {
+  return {
+    VITE_FIRESTORE_HOST: import.meta.env.VITE_FIRESTORE_HOST,
+    VITE_PROJECT_ID: import.meta.env.VITE_PROJECT_ID,
+    VITE_IDENTITY_HOST: import.meta.env.VITE_IDENTITY_HOST,
+    VITE_TOKEN_HOST: import.meta.env.VITE_TOKEN_HOST,
+    VITE_API_KEY: import.meta.env.VITE_API_KEY,
+    VITE_CHATBOT_HOST: import.meta.env.VITE_CHATBOT_HOST,
+    VITE_CHATBOT_TOKEN: import.meta.env.VITE_CHATBOT_TOKEN,
+    VITE_CHATBOT_CHAT: import.meta.env.VITE_CHATBOT_CHAT,
+    VITE_MAIN_GROUP_ID: import.meta.env.VITE_MAIN_GROUP_ID,
+    VITE_DEVELOPER_EMAIL: import.meta.env.VITE_DEVELOPER_EMAIL,
+    VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
+    VITE_WEB_HOST: import.meta.env.VITE_WEB_HOST,
+    VITE_PORTRAIT_HOST: import.meta.env.VITE_PORTRAIT_HOST,
+    VITE_BUILD_NUMBER: import.meta.env.VITE_BUILD_NUMBER,
+    VITE_VERSION_NAME: import.meta.env.VITE_VERSION_NAME,
+    VITE_USAGE_VERSION_LABEL: import.meta.env.VITE_USAGE_VERSION_LABEL,
+    VITE_PLATFORM_LABEL: import.meta.env.VITE_PLATFORM_LABEL,
+    VITE_ALLOW_LOOPBACK_HTTP: import.meta.env.VITE_ALLOW_LOOPBACK_HTTP,
+    DEV: import.meta.env.DEV,
+  };
+}
+
 /** The app's settings. Mutable only so tests can point it at local services. */
-export const config: Config = readConfig(import.meta.env as unknown as Env);
+export const config: Config = readConfig(buildSettings());
 
 /** The REST root of the project's default database. */
 export function databaseRoot(c: Config = config): string {

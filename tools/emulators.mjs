@@ -2,12 +2,15 @@
 // Used by the test runs and by `npm run dev:local`.
 import { spawn, execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The database rules the app ships with; every emulator started here enforces them. */
+export const rulesFile = join(root, 'firestore.rules');
 
 export class EmulatorsMissing extends Error {}
 
@@ -134,6 +137,7 @@ export async function startEmulators({ quiet = true } = {}) {
       `--port=${fsPort}`,
       `--project_id=${projectId}`,
       '--single_project_mode=true',
+      `--rules=${rulesFile}`,
     ],
     { cwd: work, stdio, detached: true, env },
   );
@@ -175,11 +179,26 @@ export async function startEmulators({ quiet = true } = {}) {
       waitFor(`${firestoreHost}/`, firestore, 'Firestore emulator'),
       waitFor(`${authHost}/`, auth, 'identity emulator'),
     ]);
+    // Loaded again through the emulator's own endpoint, so a file that does not compile stops the start.
+    await loadRules({ firestoreHost, projectId });
   } catch (e) {
     await stop();
     throw e;
   }
   return { projectId, firestoreHost, authHost, apiKey: 'fake-api-key', stop };
+}
+
+/**
+ * Replaces the rules of a running database emulator (by default with the file
+ * again, after an edit). A file that does not compile is refused with the
+ * emulator's message.
+ */
+export async function loadRules(emu, source = readFileSync(rulesFile, 'utf8')) {
+  const r = await fetch(`${emu.firestoreHost}/emulator/v1/projects/${emu.projectId}:securityRules`, {
+    method: 'PUT',
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
+  });
+  if (!r.ok) throw new Error(`the database rules were refused: ${await r.text()}`);
 }
 
 /** The app's VITE_* settings for a running pair. */

@@ -146,6 +146,8 @@ export async function signUp(email?: string) {
     j = (await s.json()) as typeof j;
   }
   if (!j.localId || !j.refreshToken) throw new Error(`sign-up failed: ${JSON.stringify(j)}`);
+  // The build's developer address is named on the server too, where the rules look for it.
+  if (mail === process.env.TT_DEVELOPER_EMAIL) await putDoc(`developers/${j.localId}`, {});
   return { uid: j.localId, refreshToken: j.refreshToken, email: mail };
 }
 
@@ -206,14 +208,18 @@ export async function seedGroup(opts: SeedOptions = {}) {
       ...opts.group,
     });
   await writeGroup();
-  await putDoc(`fives/${groupId}`, {
-    players,
-    playerTokens: tokens,
-    data: {},
-    gameDay: 2,
-    gameFormat: 5,
-    ...opts.fives,
-  });
+  const fives = { players, playerTokens: tokens, data: {}, gameDay: 2, gameFormat: 5, ...opts.fives };
+  await putDoc(`fives/${groupId}`, fives);
+  // What the organiser's phone keeps for joiners: the code's record and the roster preview.
+  const code = (opts.group?.joinCode as string | undefined) ?? joinCode;
+  await putDoc(`joinCodes/${code}`, { groupId, name: opts.groupName ?? 'Tuesday Ballers' });
+  const claimed = (opts.group?.claimedPlayerNames as string[] | undefined) ?? [];
+  const names = (fives.players as string[]).filter((n) => !claimed.includes(n));
+  const stored = (fives as { playerProfilePictures?: Record<string, unknown> }).playerProfilePictures ?? {};
+  const pictures = Object.fromEntries(
+    names.filter((n) => typeof stored[n] === 'string' && stored[n] !== '').map((n) => [n, stored[n]]),
+  );
+  await putDoc(`joinPreviews/${groupId}`, { names, pictures });
   await putDoc(`users/${owner.uid}`, { activeGroupId: groupId, linkedPlayerToken: tokens[players[0]] ?? '' });
   const prefsOf = (u: { uid: string; email: string; refreshToken: string }) => ({
     uid: u.uid,
@@ -227,9 +233,17 @@ export async function seedGroup(opts: SeedOptions = {}) {
     members.push(u.uid);
     await writeGroup();
     await putDoc(`users/${u.uid}`, { activeGroupId: groupId, linkedPlayerToken: tokens[player] ?? '' });
+    // The link the organiser's approval leaves, which the rules read.
+    if (tokens[player]) await putDoc(`groups/${groupId}/links/${u.uid}`, { player, token: tokens[player] });
     return { ...u, prefs: prefsOf(u) };
   };
-  return { owner: { ...owner, prefs: prefsOf(owner) }, groupId, joinCode, tokens, member };
+  /** Lets an existing account in as a member linked to `player`, as an approval would. */
+  const admit = async (uid: string, player: string) => {
+    members.push(uid);
+    await writeGroup();
+    await putDoc(`groups/${groupId}/links/${uid}`, { player, token: tokens[player] });
+  };
+  return { owner: { ...owner, prefs: prefsOf(owner) }, groupId, joinCode, tokens, member, admit };
 }
 
 /** Reads a document straight from the database emulator, as plain JSON values. */

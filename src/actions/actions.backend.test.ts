@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import type { PlainMap } from '../data/firestore';
 import { afterSubmit } from '../screens/vote/vote-rows';
 import { describeEmu } from '../test/emulators';
-import { calls, phonesInGroup, type Phone } from '../test/phones';
+import { calls, expectBooksBalance, phonesInGroup, type Phone } from '../test/phones';
 
 type Group = Awaited<ReturnType<typeof phonesInGroup>>;
 type Doc = Record<string, any>;
@@ -33,25 +33,14 @@ function seeded(credits: Record<string, number>): PlainMap {
   };
 }
 
-/** Every ledger entry once, and each player's credit the sum of their entries. */
-function expectBooksBalance(doc: Doc) {
-  const ledger = (doc.creditTransactions ?? []) as PlainMap[];
-  const ids = ledger.map((e) => `${e.id as number}`);
-  expect(new Set(ids).size).toBe(ids.length);
-  const sums: Record<string, number> = {};
-  for (const e of ledger) sums[e.player as string] = (sums[e.player as string] ?? 0) + (e.credits as number);
-  const credits = (doc.playerCredits ?? {}) as Record<string, number>;
-  for (const p of new Set([...Object.keys(sums), ...Object.keys(credits)])) {
-    expect(credits[p] ?? 0).toBeCloseTo(sums[p] ?? 0, 9);
-  }
-}
-
 const withoutStamp = ({ _savedAt: _, ...rest }: Doc) => rest;
 
 interface Row {
   name: string;
   /** One phone each; the first is the organiser's. */
   phones: string[];
+  /** More players on the roster, with no phone. */
+  roster?: string[];
   fives?: (week: number) => PlainMap;
   timeoutMs?: number;
   play(phones: Phone[], g: Group): Promise<void>;
@@ -81,7 +70,8 @@ const rows: Row[] = [
   },
   {
     name: 'two organiser phones top up one player, £12 then £6 from an older copy: 3 games, both entries',
-    phones: ['Ann', 'Bea'],
+    // The organiser's two phones: the database takes roster and money changes from the organiser only.
+    phones: ['Ann', 'Ann'],
     fives: () => ({ players: ['Ann', 'Bea', 'Kim'], ...price6 }),
     async play([a, b]) {
       const held = a.proxy.next(calls.commit, 'hold');
@@ -271,7 +261,8 @@ const rows: Row[] = [
   },
   {
     name: 'two phones add two players at the same moment: both on the roster, in order',
-    phones: ['Ann', 'Bea'],
+    phones: ['Ann', 'Ann'],
+    roster: ['Bea'],
     async play([a, b]) {
       const held = a.proxy.next(calls.commit, 'hold');
       const adding = a.Act.addPlayer('Yan');
@@ -287,7 +278,8 @@ const rows: Row[] = [
   },
   {
     name: 'two phones add the same name at the same moment: one player, the other told why',
-    phones: ['Ann', 'Bea'],
+    phones: ['Ann', 'Ann'],
+    roster: ['Bea'],
     async play([a, b], g) {
       const read = a.proxy.next(calls.read(`fives/${g.groupId}`), 'holdAnswer');
       const adding = a.Act.addPlayer('Ray');
@@ -329,7 +321,7 @@ const rows: Row[] = [
   },
   {
     name: 'Restore on one phone while Delete for ever runs on another: the restored player keeps everything',
-    phones: ['Ann', 'Bea'],
+    phones: ['Ann', 'Ann'],
     fives: (w) => ({
       players: ['Ann', 'Bea'],
       data: { Sam: { [w]: 'In' } },
@@ -355,7 +347,7 @@ const rows: Row[] = [
 describeEmu('actions with several phones, slow and lost answers', () => {
   it.each(rows)('$name', async (row) => {
     // The week is the current one as the phones see it; a seed that needs it is written after they enter.
-    group = await phonesInGroup(row.phones, { timeoutMs: row.timeoutMs });
+    group = await phonesInGroup(row.phones, { timeoutMs: row.timeoutMs, roster: row.roster });
     const { phones } = group;
     const w = thisWeek(phones[0]);
     if (row.fives) {

@@ -218,6 +218,7 @@ describe('TurfTallyApp', () => {
     vi.spyOn(Auth, 'freshToken').mockResolvedValue('tok');
     vi.spyOn(Firebase, 'setDoc').mockResolvedValue();
     vi.spyOn(Firebase, 'updateFields').mockResolvedValue();
+    vi.spyOn(Firebase, 'commit').mockResolvedValue({ updateTimes: [], commitTime: '' });
     await renderApp();
     await openPageAndSheet();
     const kinds: string[] = [];

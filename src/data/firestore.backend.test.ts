@@ -22,7 +22,8 @@ const names = [
 describeEmu('database client against the emulator', () => {
   beforeEach(async () => {
     await resetEmulators();
-    Firebase.idToken = null;
+    // The emulator's owner credentials pass its rules: these tests are about the wire, not access.
+    Firebase.idToken = 'owner';
     Firebase.quotaHit.set(false);
   });
   afterEach(() => {
@@ -108,9 +109,10 @@ describeEmu('database client against the emulator', () => {
   });
 
   it('works with a signed-in token', async () => {
-    Firebase.idToken = (await signUpTestUser()).idToken;
-    await Firebase.setDoc('users/u1', { email: 'a@b.c' });
-    expect(await Firebase.getDoc('users/u1')).toEqual({ email: 'a@b.c' });
+    const user = await signUpTestUser();
+    Firebase.idToken = user.idToken;
+    await Firebase.setDoc(`users/${user.uid}`, { pendingGroupId: null });
+    expect(await Firebase.getDoc(`users/${user.uid}`)).toEqual({ pendingGroupId: null });
   });
 
   it('raises the quota flag on a 429 and lowers it at the next good read', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { describeEmu } from '../test/emulators';
-import { calls, phonesInGroup, type Phone, type Step } from '../test/phones';
+import { calls, expectBooksBalance, phonesInGroup, type Phone, type Step } from '../test/phones';
 import { updateWrite, type PlainMap } from './firestore';
 
 type Group = Awaited<ReturnType<typeof phonesInGroup>>;
@@ -44,19 +44,6 @@ function topUp(phone: Phone, player: string, amount: number, id: number) {
   );
 }
 
-/** Every ledger entry once, and each player's credit the sum of their entries. */
-function expectBooksBalance(doc: PlainMap) {
-  const ledger = (doc.creditTransactions ?? []) as PlainMap[];
-  const ids = ledger.map((e) => e.id);
-  expect(new Set(ids).size).toBe(ids.length);
-  const sums: Record<string, number> = {};
-  for (const e of ledger) sums[e.player as string] = (sums[e.player as string] ?? 0) + (e.credits as number);
-  const credits = (doc.playerCredits ?? {}) as Record<string, number>;
-  for (const p of new Set([...Object.keys(sums), ...Object.keys(credits)])) {
-    expect(credits[p] ?? 0).toBeCloseTo(sums[p] ?? 0, 9);
-  }
-}
-
 const commitsSeen = (phone: Phone) => phone.proxy.seen.filter(calls.commit).length;
 
 describeEmu('the group write path with several phones', () => {
@@ -95,7 +82,8 @@ describeEmu('the group write path with several phones', () => {
   });
 
   it('keeps both phones’ changes to one list and one counter, each built from an old copy', async () => {
-    const { phones, stored } = await given(['Sam', 'Kim']);
+    // The organiser's two phones.
+    const { phones, stored } = await given(['Sam', 'Sam']);
     const [a, b] = phones;
     const held = a.proxy.next(calls.commit, 'hold');
     const first = a.Session.write([
@@ -223,7 +211,8 @@ describeEmu('the group write path with several phones', () => {
   );
 
   it('re-reads and re-builds an exact write that another phone overtook, committing it with the other documents', async () => {
-    const { phones, stored, groupId } = await given(['Sam', 'Kim'], { players: ['Kim', 'Sam'] });
+    // The organiser's two phones.
+    const { phones, stored, groupId } = await given(['Sam', 'Sam'], { players: ['Kim', 'Sam'] });
     const [a, b] = phones;
     const fives = calls.read(`fives/${groupId}`);
     const sorted = (names: string[]) =>

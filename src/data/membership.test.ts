@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth } from './auth';
 import { Firebase, type PlainMap } from './firestore';
+import { GroupData } from '../model/group-data';
 import { byNameOrder, findGroupByCode, joinCode, segment } from './membership';
 import { Mode, Session } from './session';
 
@@ -83,9 +84,10 @@ describe('without a network call', () => {
   });
 
   it('looks up a typed code trimmed and in upper case', async () => {
-    const { where } = spyNetwork({ g7: { name: 'Fives' } });
+    spyNetwork();
+    const read = vi.spyOn(Firebase, 'getDoc').mockResolvedValue({ groupId: 'g7', name: 'Fives' });
     expect(await findGroupByCode(' ab3xyz ')).toEqual({ id: 'g7', name: 'Fives' });
-    expect(where).toHaveBeenCalledWith('AB3XYZ');
+    expect(read).toHaveBeenCalledWith('joinCodes/AB3XYZ');
   });
 
   it('in demo mode gives no join code and deletes nothing', async () => {
@@ -128,8 +130,27 @@ describe('answering a join request', () => {
       () => Session.approveMember('u2', 'Kim'),
       'still loading',
     ],
+    [
+      'approving a new player under an archived player’s name',
+      [{ id: 'u2', name: 'Max' }],
+      () => Session.approveMember('u2', null),
+      '"Max" belongs to an archived player',
+    ],
+    [
+      'approving a claim of an archived player',
+      [{ id: 'u2', name: 'Pat', existingPlayerName: 'Max' }],
+      () => Session.approveMember('u2', 'Max'),
+      '"Max" belongs to an archived player',
+    ],
+    [
+      'approving a request whose photo is longer than a portrait',
+      [{ id: 'u2', name: 'Pat', photo: `data:image/jpeg;base64,${'A'.repeat(64 * 1024)}` }],
+      () => Session.approveMember('u2', null),
+      'photo is too large',
+    ],
   ])('refuses %s before anything is written', async (_, requests, answer, text) => {
-    Object.assign(Session, { mode: Mode.real, groupId: 'g1', joinRequests: requests, data: null });
+    const data = text === 'still loading' ? null : new GroupData({ archivedPlayers: [{ name: 'Max' }] });
+    Object.assign(Session, { mode: Mode.real, groupId: 'g1', joinRequests: requests, data });
     const writes = [
       vi.spyOn(Firebase, 'updateFields').mockResolvedValue(),
       vi.spyOn(Firebase, 'deleteDoc').mockResolvedValue(),
@@ -151,6 +172,11 @@ describe('names that cannot be stored', () => {
     ['a reserved player name at set-up', () => Session.createGroup('Fives', 2, 'Sam', '', null, ['__x__'])],
     ['a reserved organiser name at set-up', () => Session.createGroup('Fives', 2, '__me__', '', null, [])],
     ['an empty name in a join request', () => Session.requestToJoin('g1', '  ')],
+    ['a line break in a join request', () => Session.requestToJoin('g1', 'Pat\nAdmin')],
+    [
+      'a direction override in a claimed name',
+      () => Session.requestToJoin('g1', 'Pat', { existingPlayerName: 'Kim\u202e' }),
+    ],
   ])('refuses %s before anything is written', async (_, run) => {
     Auth.uid = 'u1';
     vi.spyOn(Auth, 'freshToken').mockResolvedValue(null);
@@ -161,6 +187,49 @@ describe('names that cannot be stored', () => {
     ];
     await expect(run()).rejects.toThrow(/name/i);
     for (const w of writes) expect(w).not.toHaveBeenCalled();
+  });
+});
+
+describe('limits at the edge', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Auth.uid = null;
+    Object.assign(Session, { mode: Mode.signedOut, groupId: '', groupDoc: {} });
+  });
+
+  it.each([
+    [
+      'an empty group name',
+      () => Session.createGroup('  ', 2, 'Sam', '', null, []),
+      'Please enter a group name.',
+    ],
+    [
+      'a group name of 61 characters',
+      () => Session.createGroup('x'.repeat(61), 2, 'Sam', '', null, []),
+      'Group names can be at most 60 characters.',
+    ],
+    [
+      'a renamed group of 61 characters',
+      () => Session.updateGroupInfo('x'.repeat(61), '', ''),
+      'Group names can be at most 60 characters.',
+    ],
+    [
+      'a join-request photo longer than a portrait',
+      () => Session.requestToJoin('g1', 'Pat', { photo: `data:image/jpeg;base64,${'A'.repeat(64 * 1024)}` }),
+      'That photo is too large - pick another one.',
+    ],
+  ])('refuses %s before anything is written', async (_, run, message) => {
+    Auth.uid = 'u1';
+    Object.assign(Session, { mode: Mode.real, groupId: 'g1', groupDoc: { name: 'Fives' } });
+    vi.spyOn(Auth, 'freshToken').mockResolvedValue(null);
+    const writes = [
+      vi.spyOn(Firebase, 'addDoc').mockResolvedValue('g1'),
+      vi.spyOn(Firebase, 'setDoc').mockResolvedValue(),
+      vi.spyOn(Firebase, 'updateFields').mockResolvedValue(),
+    ];
+    await expect(run()).rejects.toThrow(message);
+    for (const w of writes) expect(w).not.toHaveBeenCalled();
+    expect(Session.groupDoc).toEqual({ name: 'Fives' });
   });
 });
 

@@ -1,7 +1,9 @@
 import { beforeEach, expect, it } from 'vitest';
 import { config } from '../config';
 import { FakePrefStore, prefStore } from '../platform/prefs-store';
-import { describeEmu, emu, resetEmulators } from '../test/emulators';
+import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { describeEmu, emu, resetEmulators, signUpTestUser } from '../test/emulators';
+import { Auth } from './auth';
 import { Firebase, type PlainMap } from './firestore';
 import { Notify } from './notify';
 import { Prefs } from './prefs';
@@ -15,6 +17,20 @@ async function stored(path: string): Promise<PlainMap | null> {
   if (r.status === 404) return null;
   const j = (await r.json()) as { fields?: unknown };
   return { ...Firebase.decodeFields(j.fields ?? {}) };
+}
+
+/** Signs in an account that organises the groups, so the rules take its records for its own. */
+async function organiserOf(...groups: string[]) {
+  secureStore.use(new FakeSecureStore());
+  const user = await signUpTestUser();
+  for (const g of groups) {
+    await fetch(`${base()}/groups/${g}`, {
+      method: 'PATCH',
+      headers: owner,
+      body: JSON.stringify({ fields: Firebase.encodeFields({ ownerId: user.uid, memberIds: [user.uid] }) }),
+    });
+  }
+  await Auth.signIn(user.email, user.password);
 }
 
 async function auditRecords(): Promise<PlainMap[]> {
@@ -33,6 +49,7 @@ describeEmu('usage and audit records in the database', () => {
     await Prefs.load();
     Session.mode = Mode.real;
     Session.groupId = config.mainGroupId;
+    await organiserOf(config.mainGroupId, 'another');
   });
 
   it('writes one usage record per player and version, under the id with runs of "/" and spaces joined', async () => {

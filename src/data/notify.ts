@@ -3,9 +3,13 @@
 
 import { config } from '../config';
 import { Auth } from './auth';
-import { Firebase } from './firestore';
+import { Firebase, setWrite } from './firestore';
 import { Prefs } from './prefs';
 import { Mode, Session } from './session';
+import { followSession } from './side-docs';
+
+// The shell loads this module: from then on the side documents follow the session.
+followSession(Session);
 
 /** Escapes a value inserted into the chat's HTML. */
 export function escapeHtml(text: string): string {
@@ -47,6 +51,23 @@ export const ChatText = {
 /** The usage record's document id: every run of "/" or white space becomes one "_". */
 export function usageDocId(player: string): string {
   return player.replace(/[/\s]+/g, '_');
+}
+
+const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/**
+ * An audit record's id: the writing account, a random part, and the group, so
+ * the database can tell that each record is its writer's own.
+ */
+export function auditId(uid: string, groupId: string): string {
+  let random = '';
+  while (random.length < 16) {
+    // 248 is the largest multiple of 62 below 256: higher bytes would favour some letters.
+    for (const b of crypto.getRandomValues(new Uint8Array(16))) {
+      if (b < 248 && random.length < 16) random += idAlphabet[b % idAlphabet.length];
+    }
+  }
+  return `${uid}:${random}:${groupId}`;
 }
 
 function usageStamp(): string {
@@ -110,15 +131,14 @@ export class Notify {
     to: string,
   ): Promise<void> {
     if (!Notify._real) return;
+    const groupId = Session.groupId;
     try {
       await Auth.freshToken();
-      await Firebase.addDoc('auditLog', {
-        player,
-        weekLabel,
-        from: from ?? '',
-        to,
-        changedAt: new Date().toISOString(),
-      });
+      const uid = Auth.uid;
+      if (uid == null || groupId === '') return;
+      const record = { player, weekLabel, from: from ?? '', to, changedAt: new Date().toISOString() };
+      // Only ever created: a record once written is never replaced.
+      await Firebase.commit([setWrite(`auditLog/${auditId(uid, groupId)}`, record, { exists: false })]);
     } catch {
       // Background work.
     }

@@ -57,6 +57,8 @@ const plain = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
 
 describeEmu('the local copy against the database', () => {
   it('applies any patch with transforms exactly as the database stores it', async () => {
+    // The emulator's owner credentials pass its rules: this is about what the server stores.
+    Firebase.idToken = 'owner';
     const path = `fives/${randomId('g')}`;
     await fc.assert(
       fc.asyncProperty(doc, patch, async (before, p) => {

@@ -41,8 +41,13 @@ const fives: PlainMap = {
 async function givenMember(isOwner = true) {
   const user = await signUpTestUser();
   await put(`users/${user.uid}`, { activeGroupId: 'g1', linkedPlayerToken: 'tok-jo' });
-  await put('groups/g1', { name: 'Tuesday Fives', ownerId: isOwner ? user.uid : 'someone' });
+  await put('groups/g1', {
+    name: 'Tuesday Fives',
+    ownerId: isOwner ? user.uid : 'someone',
+    memberIds: [isOwner ? user.uid : 'someone', ...(isOwner ? [] : [user.uid])],
+  });
   await put('fives/g1', fives);
+  await put(`groups/g1/links/${user.uid}`, { player: 'Jo Bloggs', token: 'tok-jo' });
   return user;
 }
 
@@ -109,9 +114,14 @@ describeEmu('Session against both emulators', () => {
   });
 
   it('fails a write to a deleted group data document, taking the change out at once', async () => {
-    // A player: no join-request load runs in the background to raise the counter.
-    const user = await givenMember(false);
+    // The organiser, whom the rules let through to the missing document; the join-request load
+    // that entering the group starts is waited for, so that only the write raises the counter.
+    const user = await givenMember();
+    const listing = vi.spyOn(Firebase, 'listDocs');
     await Session.signIn(user.email, user.password);
+    await listing.mock.results[0]?.value;
+    await new Promise((r) => setTimeout(r, 0));
+    listing.mockRestore();
     await fetch(docUrl('fives/g1'), { method: 'DELETE', headers: owner });
     const before = Session.changes.value;
     await expect(Session.write([[['data', 'Sam', '5'], 'Out']], { what: 'Your answers' })).rejects.toThrow(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStorableName, nameProblem } from './names';
+import { groupNameProblem, isStorableName, nameProblem } from './names';
 
 describe('storable player names', () => {
   it.each([
@@ -12,6 +12,8 @@ describe('storable player names', () => {
     ['path characters', 'a.b`c\\d'],
     ['digits', '7'],
     ['the longest name', 'x'.repeat(1458)],
+    ['an emoji joined by zero-width joiners', 'Jo 👨\u200d👩\u200d👧'],
+    ['right-to-left letters', 'سام'],
   ])('%s may be stored', (_case, name) => {
     expect(nameProblem(name)).toBeNull();
     expect(isStorableName(name)).toBe(true);
@@ -26,8 +28,30 @@ describe('storable player names', () => {
     ['a broken character', 'bad \ud800', 'That name has characters that cannot be saved.'],
     ['a name past the path limit', 'x'.repeat(1459), 'That name is too long.'],
     ['a name whose quoting passes the limit', '`'.repeat(730), 'That name is too long.'],
+    ...[
+      ['a line break', 'Sam\nAdmin'],
+      ['a tab', 'Sam\tJo'],
+      ['a trailing carriage return', 'Sam\r'],
+      ['NUL', 'Sam\u0000'],
+      ['a right-to-left override', 'Sam\u202eolaH'],
+      ['a direction isolate', '\u2066Sam'],
+      ['a right-to-left mark', 'Sam\u200f'],
+      ['a C1 control', 'Sam\u0085'],
+    ].map(([c, n]) => [c, n, 'Names cannot hold line breaks, tabs or hidden characters.']),
   ])('%s is refused', (_case, name, message) => {
     expect(nameProblem(name)).toBe(message);
     expect(isStorableName(name)).toBe(false);
+  });
+});
+
+describe('group names', () => {
+  it.each([
+    ['Tuesday Fives', null],
+    ['x'.repeat(60), null],
+    ['x'.repeat(61), 'Group names can be at most 60 characters.'],
+    ['', 'Please enter a group name.'],
+    ['   ', 'Please enter a group name.'],
+  ])('%j: %s', (name, problem) => {
+    expect(groupNameProblem(name)).toBe(problem);
   });
 });

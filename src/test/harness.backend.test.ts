@@ -11,10 +11,10 @@ describeEmu('local backend', () => {
     const put = await fetch(url, {
       method: 'PATCH',
       headers,
-      body: JSON.stringify({ fields: { email: { stringValue: user.email } } }),
+      body: JSON.stringify({ fields: { pendingGroupId: { nullValue: null } } }),
     });
     expect(put.status).toBe(200);
     const got = (await (await fetch(url, { headers })).json()) as any;
-    expect(got.fields.email.stringValue).toBe(user.email);
+    expect(got.fields.pendingGroupId).toEqual({ nullValue: null });
   });
 });

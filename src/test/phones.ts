@@ -4,7 +4,7 @@
 
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { config } from '../config';
 import type { PlainMap, StoredDoc } from '../data/firestore';
 import { emu, signUpTestUser } from './emulators';
@@ -186,6 +186,23 @@ async function importPhone(proxyUrl: string, timeoutMs: number) {
 
 export type PhoneApp = Awaited<ReturnType<typeof importPhone>>;
 
+/** One more phone, signed in to an account of its own (one with no group yet, say), with its own proxy. */
+export async function phoneOf(
+  user: { email: string; password: string },
+  opts: { timeoutMs?: number; identity?: StepProxy } = {},
+): Promise<PhoneApp & { proxy: StepProxy }> {
+  if (!emu) throw new Error('emulators missing');
+  const proxy = await startStepProxy(emu.firestoreHost);
+  const app = await importPhone(proxy.url, opts.timeoutMs ?? 1500);
+  if (opts.identity) {
+    const cfg = await import('../config');
+    cfg.config.identityHost = `${opts.identity.url}/identitytoolkit.googleapis.com`;
+  }
+  await app.Session.signIn(user.email, user.password);
+  app.Session.pause();
+  return { ...app, proxy };
+}
+
 export interface Phone extends PhoneApp {
   /** The player this phone's account is linked to. */
   player: string;
@@ -196,21 +213,28 @@ export interface Phone extends PhoneApp {
 export interface GroupOptions {
   /** Fields of the group data besides the roster and tokens. */
   fives?: PlainMap;
+  /** More players on the roster, with tokens but no phone. */
+  roster?: readonly string[];
   /** The database time-out of each phone, short so late answers come quickly. */
   timeoutMs?: number;
 }
 
 /**
  * Seeds a group whose players are `players` (the first is the organiser),
- * signs one phone in per player, and stops their timers: a test polls with
- * `Session.refresh()` when it wants to.
+ * signs one phone in per entry, and stops their timers: a test polls with
+ * `Session.refresh()` when it wants to. A name given twice is one account on
+ * two phones (the organiser's two phones, say).
  */
 export async function phonesInGroup(players: readonly string[], opts: GroupOptions = {}) {
   if (!emu) throw new Error('emulators missing');
   const groupId = randomId('g');
-  const users = await Promise.all(players.map(() => signUpTestUser(`${randomId('p')}@example.com`)));
+  const names = [...new Set(players)];
+  const accounts = await Promise.all(names.map(() => signUpTestUser(`${randomId('p')}@example.com`)));
+  const users = names.map((_, i) => accounts[i]);
+  const accountOf = (player: string) => accounts[names.indexOf(player)];
   const tokens: Record<string, string> = {};
-  for (const p of players) tokens[p] = randomId('t').slice(0, 9);
+  const everyone = [...new Set([...names, ...(opts.roster ?? [])])];
+  for (const p of everyone) tokens[p] = randomId('t').slice(0, 9);
   const { Firebase: Codec } = await import('../data/firestore');
   const put = async (path: string, fields: PlainMap) => {
     const r = await fetch(docUrl(path), {
@@ -225,13 +249,15 @@ export async function phonesInGroup(players: readonly string[], opts: GroupOptio
     ownerId: users[0].uid,
     memberIds: users.map((u) => u.uid),
   });
-  await put(`fives/${groupId}`, { players: [...players], playerTokens: tokens, data: {}, ...opts.fives });
+  await put(`fives/${groupId}`, { players: everyone, playerTokens: tokens, data: {}, ...opts.fives });
   for (const [i, u] of users.entries()) {
-    await put(`users/${u.uid}`, { activeGroupId: groupId, linkedPlayerToken: tokens[players[i]] });
+    await put(`users/${u.uid}`, { activeGroupId: groupId, linkedPlayerToken: tokens[names[i]] });
+    // The link an approval leaves, by which the database rules know the member's player.
+    if (i > 0) await put(`groups/${groupId}/links/${u.uid}`, { player: names[i], token: tokens[names[i]] });
   }
 
   const phones: Phone[] = [];
-  for (const [i, u] of users.entries()) {
+  for (const [i, u] of players.map((p) => accountOf(p)).entries()) {
     const proxy = await startStepProxy(emu.firestoreHost);
     const app = await importPhone(proxy.url, opts.timeoutMs ?? 1500);
     await app.Session.signIn(u.email, u.password);
@@ -269,4 +295,17 @@ export async function phonesInGroup(players: readonly string[], opts: GroupOptio
       }
     },
   };
+}
+
+/** Every ledger entry once, and each player's credit the sum of their entries. */
+export function expectBooksBalance(doc: PlainMap) {
+  const ledger = (doc.creditTransactions ?? []) as PlainMap[];
+  const ids = ledger.map((e) => e.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  const sums: Record<string, number> = {};
+  for (const e of ledger) sums[e.player as string] = (sums[e.player as string] ?? 0) + (e.credits as number);
+  const credits = (doc.playerCredits ?? {}) as Record<string, number>;
+  for (const p of new Set([...Object.keys(sums), ...Object.keys(credits)])) {
+    expect(credits[p] ?? 0).toBeCloseTo(sums[p] ?? 0, 9);
+  }
 }

@@ -11,7 +11,9 @@ import { shareText } from '../../widgets/share';
 import { Chip2 } from '../../widgets/tt-widgets';
 import { enteredName, failureMessage } from './form-texts';
 import { AuthError, AuthField, AuthFrame, authHeading, AuthLink, PhotoPicker } from './frame';
+import { groupNameProblem } from '../../model/names';
 import { DAY_NAMES } from '../../model/text';
+import { refusalOr } from '../../lib/refusal';
 import { addPlayer, finishLabel, inviteText, type OwnerStep } from './owner-wizard-logic';
 import { useForm } from './use-form';
 
@@ -83,6 +85,7 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
   const [day, setDay] = useState<number | null>(null);
   const [players, setPlayers] = useState<string[]>([]);
   const [nameError, setNameError] = useState<string | null>(null);
+  const [groupNameError, setGroupNameError] = useState<string | null>(null);
   const [code, setCode] = useState<string | null>(null);
   const form = useForm();
 
@@ -112,8 +115,16 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
         setCode(made);
         setStep(4);
       },
-      () => "Couldn't create the group - try again.",
+      (e) => refusalOr(e, "Couldn't create the group - try again."),
     );
+
+  // A blank name just stays; one that cannot be stored says why before the wizard goes on.
+  const nameGroup = () => {
+    if (groupName.trim() === '') return;
+    const problem = groupNameProblem(groupName.trim());
+    if (problem !== null) setGroupNameError(problem);
+    else setStep(1);
+  };
 
   const share = () => {
     shareText(inviteText(code ?? '')).catch((e: unknown) => showMessage(failureMessage(e)));
@@ -125,9 +136,18 @@ export function OwnerSetupWizard({ onBack }: { onBack: () => void }) {
         <AuthFrame>
           {authHeading('Name your group', 'e.g. "Tuesday Fives" - you can change this later.')}
           <Gap height={20} />
-          <AuthField value={groupName} onChange={setGroupName} hint="Group name" autofocus />
+          <AuthField
+            value={groupName}
+            onChange={(t) => {
+              setGroupName(t);
+              setGroupNameError(null);
+            }}
+            hint="Group name"
+            autofocus
+          />
+          <AuthError text={groupNameError} />
           <Gap height={20} />
-          <FunButton label="Continue" onTap={() => groupName.trim() !== '' && setStep(1)} />
+          <FunButton label="Continue" onTap={nameGroup} />
           <div style={{ height: 8 }} />
           <AuthLink label="Back" onTap={onBack} />
         </AuthFrame>

@@ -3,6 +3,7 @@ import { AuthError } from '../../data/auth';
 import { FirestoreError } from '../../data/firestore';
 import { ConnectionError, TimeoutError } from '../../lib/fetch';
 import { codeInput, enteredName, foundGroup, joinRequestFailure } from './form-texts';
+import { Refusal } from '../../lib/refusal';
 
 describe('the join code field', () => {
   it.each([
@@ -25,9 +26,10 @@ describe('the join code field', () => {
 describe('a failed join request', () => {
   it.each([
     [
-      new Error('Names cannot start and end with two underscores.'),
+      new Refusal('Names cannot start and end with two underscores.'),
       'Names cannot start and end with two underscores.',
     ],
+    [new Error('Not a refusal.'), "Couldn't send that request - try again."],
     [new FirestoreError(500), "Couldn't send that request - try again."],
     [new FirestoreError(403), "Couldn't send that request - try again."],
     [new TimeoutError(15), "Couldn't send that request - try again."],

@@ -1,6 +1,7 @@
 // Texts and checks shared by the sign-up form and the two wizards.
 
 import { nameProblem } from '../../model/names';
+import { refusalOr } from '../../lib/refusal';
 
 export const NOT_FOUND = 'No group found with that code - double-check it with whoever invited you.';
 
@@ -41,13 +42,7 @@ export function enteredName(typed: string): { name: string } | { problem: string
   return problem === null ? { name } : { problem };
 }
 
-/**
- * What a failed join request tells the user: a refusal of the request itself
- * (a plain error in the model's words) as it stands; a failure of the
- * connection or the server, only that it may be tried again.
- */
+/** What a failed join request tells the user: a refusal in its own words, else that it may be tried again. */
 export function joinRequestFailure(e: unknown): string {
-  return e instanceof Error && e.constructor === Error
-    ? e.message
-    : "Couldn't send that request - try again.";
+  return refusalOr(e, "Couldn't send that request - try again.");
 }

@@ -19,6 +19,7 @@ import {
   saveLabel,
   tipStart,
 } from './you-page';
+import { Refusal } from '../../lib/refusal';
 
 beforeAll(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -194,7 +195,7 @@ describe('a join code', () => {
 
 describe('a failed join request from the sheet', () => {
   it.each([
-    [new Error(nameProblem('__Kim__') ?? ''), 'Names cannot start and end with two underscores.'],
+    [new Refusal(nameProblem('__Kim__') ?? ''), 'Names cannot start and end with two underscores.'],
     [new FirestoreError(500), "Couldn't send that request - try again."],
     [new TimeoutError(15), "Couldn't send that request - try again."],
   ])('after %s says %j', (e, text) => {

@@ -4,6 +4,7 @@ import { settledPounds } from '../../model/balances';
 import type { GroupData, PlayerStats } from '../../model/group-data';
 import { own } from '../../model/group-data';
 import { money, shortDate } from '../../model/text';
+import { refusalOr } from '../../lib/refusal';
 
 export interface Draft {
   name: string;
@@ -163,13 +164,7 @@ export function joiningLine(group: FoundGroup): string {
   return `Joining ${typeof name === 'string' && name !== '' ? name : 'this group'}`;
 }
 
-/**
- * What a failed join request tells the user: a refusal of the request itself
- * (a plain error in the model's words) as it stands; a failure of the
- * connection or the server, only that it may be tried again.
- */
+/** What a failed join request tells the user: a refusal in its own words, else that it may be tried again. */
 export function joinRequestFailure(e: unknown): string {
-  return e instanceof Error && e.constructor === Error
-    ? e.message
-    : "Couldn't send that request - try again.";
+  return refusalOr(e, "Couldn't send that request - try again.");
 }

@@ -124,6 +124,18 @@ describe('the group info page', () => {
     expect(Session.groupName).toBe('Fives');
   });
 
+  it('says why a name cannot be kept, sending nothing', async () => {
+    const write = vi.spyOn(Firebase, 'updateFields');
+    await open({ name: 'Fives' });
+    await type('Name', '   ');
+    await tapSave();
+    expect(message.value?.text).toBe('Please enter a group name.');
+    await type('Name', 'x'.repeat(61));
+    await tapSave();
+    expect(message.value?.text).toBe('Group names can be at most 60 characters.');
+    expect(write).not.toHaveBeenCalled();
+  });
+
   it('in demo mode takes typing but never saves', async () => {
     const write = vi.spyOn(Firebase, 'updateFields');
     await open({ name: 'Demo group' }, Mode.demo);

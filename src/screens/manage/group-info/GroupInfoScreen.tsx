@@ -5,6 +5,7 @@ import { useObservable } from '../../../lib/use-observable';
 import { FunButton, showMessage } from '../../../widgets/common';
 import { BoardScaffold, Eyebrow } from '../../../widgets/tt-widgets';
 import { readGroupInfo, sameTexts, saveButton, trimTexts, type GroupInfoTexts } from './group-info-logic';
+import { refusalOr } from '../../../lib/refusal';
 
 const FIELDS: ReadonlyArray<{
   key: keyof GroupInfoTexts;
@@ -77,8 +78,8 @@ export function GroupInfoScreen() {
         setSaved(sent);
         setSavedOnce(true);
       }
-    } catch {
-      if (mounted.current) showMessage("Couldn't save - try again.");
+    } catch (e) {
+      if (mounted.current) showMessage(refusalOr(e, "Couldn't save - try again."));
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -3,6 +3,7 @@
 
 import type { ReactNode, RefObject } from 'react';
 import { Act } from '../../../actions';
+import { Refusal } from '../../../data/membership';
 import { Session } from '../../../data/session';
 import type { GroupData } from '../../../model/group-data';
 import { AppColors, cssVar } from '../../../theme';
@@ -78,11 +79,14 @@ function ApprovalRow({
   );
 }
 
-/** Runs a change under a row's mark; a failure says so when `tell` is given, else the banner reports it. */
+/**
+ * Runs a change under a row's mark; a failure says so when `tell` is given (a refusal in its
+ * own words), else the banner reports it.
+ */
 function under(busy: Busy, mark: string, action: () => Promise<unknown>, tell?: RefObject<boolean>): void {
   const p = busy.run(mark, action);
-  p?.catch(() => {
-    if (tell?.current) showMessage(FAILED);
+  p?.catch((e: unknown) => {
+    if (tell?.current) showMessage(e instanceof Refusal ? e.message : FAILED);
   });
 }
 

@@ -3,6 +3,7 @@ import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sounds } from '../../../audio/sounds';
+import { Refusal } from '../../../data/membership';
 import { Mode, Session, Stage } from '../../../data/session';
 import { GroupData } from '../../../model/group-data';
 import { mountPoint, unmountPoint } from '../../../test/dom';
@@ -112,6 +113,16 @@ describe('rows in flight', () => {
     expect(button('Ann: ...').disabled).toBe(true);
     await act(async () => sent.resolve());
     expect(button('Ann: Waiting').disabled).toBe(false);
+  });
+
+  it('shows why an approval was refused', async () => {
+    vi.spyOn(Session, 'approveMember').mockRejectedValue(
+      new Refusal('"Pat" belongs to an archived player - restore them, or ask for another name.'),
+    );
+    await click(button('Approve', 0));
+    expect(message.value?.text).toBe(
+      '"Pat" belongs to an archived player - restore them, or ask for another name.',
+    );
   });
 
   it('refuses a requested name the database cannot keep, without writing', async () => {
